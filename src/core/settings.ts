@@ -1,0 +1,71 @@
+/**
+ * Build settings. This is the only module that reads `import.meta.env`; every
+ * setting comes from `VITE_` followed by its name in upper snake case, and an
+ * unset one reads as the empty text.
+ */
+
+const SETTING_NAMES = [
+  // Server API
+  'productionApiBase',
+  'testApiBase',
+  // Bot check
+  'botCheckSiteKeyProduction',
+  'botCheckSiteKeyTest',
+  // Sign-in providers
+  'googleWebClientId',
+  'appleServiceId',
+  'appleRedirectOrigin',
+  'appleScriptUrl',
+  // Analytics and consent scripts
+  'analyticsTagLoaderUrl',
+  'tagManagerLoaderUrl',
+  'analyticsLegacyPropertyId',
+  'analyticsMeasurementIdFirst',
+  'analyticsMeasurementIdSecond',
+  'tagManagerContainerId',
+  'sessionRecordingSiteId',
+  'sessionRecordingScriptHost',
+  // Operator web pages
+  'helpCenterUrl',
+  'termsDocumentUrl',
+  'importExportUrlSi',
+  'importExportUrlEn',
+  'cookiesPolicyUrl',
+  'sendParcelPortalUrl',
+  'sendParcelPortalTestUrl',
+  // Store apps and the app's own web site
+  'googlePlayAppUrl',
+  'appStoreAppUrl',
+  'googlePlayAppId',
+  'appStoreAppId',
+  'appWebsiteHost',
+  'appId',
+  'appName',
+  // Maps
+  'mapsKeyWeb',
+  'mapsKeyIos',
+  'mapsKeyAndroid',
+  // Hidden environment switch
+  'environmentSwitchAccessWord',
+] as const;
+
+export type SettingName = (typeof SETTING_NAMES)[number];
+export type Settings = Readonly<Record<SettingName, string>>;
+
+/** `productionApiBase` -> `VITE_PRODUCTION_API_BASE`. */
+export function envNameOf(setting: string): string {
+  return 'VITE_' + setting.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase();
+}
+
+export function readSettings(env: Record<string, unknown>): Settings {
+  const out = {} as Record<SettingName, string>;
+  for (const name of SETTING_NAMES) {
+    const raw = env[envNameOf(name)];
+    out[name] = typeof raw === 'string' ? raw.trim() : '';
+  }
+  return Object.freeze(out);
+}
+
+export const settings: Settings = readSettings(import.meta.env as Record<string, unknown>);
+
+export { SETTING_NAMES };
