@@ -69,3 +69,6 @@ export function readSettings(env: Record<string, unknown>): Settings {
 export const settings: Settings = readSettings(import.meta.env as Record<string, unknown>);
 
 export { SETTING_NAMES };
+
+/** True in the development server and tests; production builds are false. */
+export const isDevBuild: boolean = import.meta.env.DEV === true;

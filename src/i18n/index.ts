@@ -26,6 +26,10 @@ export function intlLocaleOf(locale: AppLocale): string {
   return locale === 'si' ? 'sl-SL' : 'en-US';
 }
 
+// The catalogues are JSON trees checked by their own tests, not by the type system.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AppMessages = Record<AppLocale, any>;
+
 export function createAppI18n() {
   return createI18n({
     legacy: false,
@@ -35,20 +39,37 @@ export function createAppI18n() {
     // Fallbacks to English and to the key itself are expected; keep the console quiet.
     missingWarn: false,
     fallbackWarn: false,
-    messages: { si: siCatalogue, en: enCatalogue },
+    messages: { si: siCatalogue, en: enCatalogue } as AppMessages,
   });
 }
 
 export const AppI18n = createAppI18n();
 
+/** The few members of the global scope that stores and services use. */
+interface GlobalScope {
+  t(key: string, named?: Record<string, unknown>): string;
+  tm(key: string): unknown;
+  te(key: string, locale?: string): boolean;
+  locale: { value: string };
+}
+
+const globalScope = AppI18n.global as unknown as GlobalScope;
+
 /** The global translate function, in the locale current at the call. */
-export const t = AppI18n.global.t;
+export function t(key: string, named?: Record<string, unknown>): string {
+  return named ? globalScope.t(key, named) : globalScope.t(key);
+}
+
+/** Raw lookup: a group or the list leaf, unchanged. */
+export function tm(key: string): unknown {
+  return globalScope.tm(key);
+}
 
 export function currentLocale(): AppLocale {
-  const value = AppI18n.global.locale.value;
+  const value = globalScope.locale.value;
   return isAppLocale(value) ? value : 'si';
 }
 
 export function setCurrentLocale(locale: AppLocale): void {
-  AppI18n.global.locale.value = locale;
+  globalScope.locale.value = locale;
 }

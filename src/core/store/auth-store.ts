@@ -1,0 +1,135 @@
+/**
+ * `authStore`: the sign-in session and the selected back end. On a phone the
+ * refresh token, the sign-in method and the environment flag also live in the
+ * native preferences so that the app can sign in again and start on the right
+ * back end after a restart.
+ */
+import type { ActionTree, GetterTree, Module, MutationTree } from 'vuex';
+import { Native } from '../native';
+import type { RootState } from './root-state';
+
+export type LoginMethod = 'password' | 'google' | 'apple';
+export type LogoutReason = 'logout' | 'ForgottenPassword' | 'session' | 'newProfile';
+
+export interface AuthState {
+  isAuthenticated: boolean;
+  authLevels: unknown[];
+  accessToken: string;
+  refreshToken: string;
+  loginAttempts: number;
+  isTestEnvironment: boolean;
+  loginMethod: LoginMethod | null;
+}
+
+export const NATIVE_KEYS = {
+  refreshToken: 'refreshToken',
+  loginMethod: 'loginMethod',
+  isTestEnvironment: 'isTestEnvironment',
+} as const;
+
+export function authState(): AuthState {
+  return {
+    isAuthenticated: false,
+    authLevels: [],
+    accessToken: '',
+    refreshToken: '',
+    loginAttempts: 0,
+    isTestEnvironment: false,
+    loginMethod: null,
+  };
+}
+
+function writeNativeLater(key: string, value: string): void {
+  // The write is started and not waited for; a failure must not break the commit.
+  Native.preferences.set(key, value).catch((error: unknown) => {
+    console.error(`Error writing native preference ${key}:`, error);
+  });
+}
+
+export const authGetters: GetterTree<AuthState, RootState> = {
+  getIsAuthenticated: (state) => state.isAuthenticated,
+  getAuthLevels: (state) => state.authLevels,
+  getAccessToken: (state) => state.accessToken,
+  getRefreshToken: (state) => state.refreshToken,
+  getIsTestEnvironment: (state) => state.isTestEnvironment,
+  getLoginMethod: (state) => state.loginMethod,
+  getLoginAttempts: (state) => state.loginAttempts,
+};
+
+export const authMutations: MutationTree<AuthState> = {
+  resetState(state) {
+    const { isTestEnvironment } = state;
+    Object.assign(state, authState(), { isTestEnvironment });
+  },
+  setIsAuthenticated(state, value: boolean) {
+    state.isAuthenticated = value;
+  },
+  setAuthLevels(state, value: unknown[]) {
+    state.authLevels = Array.isArray(value) ? value : [];
+  },
+  setAccessToken(state, value: string) {
+    state.accessToken = value ?? '';
+  },
+  setRefreshToken(state, value: string) {
+    state.refreshToken = value ?? '';
+  },
+  setLoginAttempts(state, value: number) {
+    state.loginAttempts = value;
+  },
+  setIsTestEnvironment(state, value: boolean) {
+    if (Native.isNative()) writeNativeLater(NATIVE_KEYS.isTestEnvironment, value ? 'true' : 'false');
+    state.isTestEnvironment = value;
+  },
+  setLoginMethod(state, value: LoginMethod | null) {
+    if (Native.isNative() && value) writeNativeLater(NATIVE_KEYS.loginMethod, value);
+    state.loginMethod = value;
+  },
+};
+
+/** The preference-backed actions; the session actions (login, logout) join these. */
+export const authNativeActions: ActionTree<AuthState, RootState> = {
+  async setNativeRefreshToken(_ctx, token: string) {
+    try {
+      await Native.preferences.set(NATIVE_KEYS.refreshToken, token);
+    } catch (error) {
+      console.error('Error setting native refresh token:', error);
+    }
+  },
+  async getNativeRefreshToken(): Promise<string | undefined> {
+    if (!Native.isNative()) return undefined;
+    try {
+      const value = await Native.preferences.get(NATIVE_KEYS.refreshToken);
+      return value || undefined;
+    } catch (error) {
+      console.error('Error getting native refresh token:', error);
+      return undefined;
+    }
+  },
+  async removeNativeRefreshToken() {
+    try {
+      await Native.preferences.remove(NATIVE_KEYS.refreshToken);
+    } catch (error) {
+      console.error('Error removing native refresh token:', error);
+    }
+  },
+  async fetchLoginMethod({ state, commit }) {
+    if (!Native.isNative() || state.loginMethod) return;
+    const value = await Native.preferences.get(NATIVE_KEYS.loginMethod);
+    commit('setLoginMethod', value || null);
+  },
+  async fetchIsTestEnvironment({ commit }) {
+    if (!Native.isNative()) return;
+    const value = await Native.preferences.get(NATIVE_KEYS.isTestEnvironment);
+    commit('setIsTestEnvironment', value ? value === 'true' : false);
+  },
+};
+
+export function createAuthStore(actions: ActionTree<AuthState, RootState> = {}): Module<AuthState, RootState> {
+  return {
+    namespaced: true,
+    state: authState,
+    getters: authGetters,
+    mutations: authMutations,
+    actions: { ...authNativeActions, ...actions },
+  };
+}

@@ -1,0 +1,76 @@
+/**
+ * `AppStore`: the one application store of thirteen namespaced modules,
+ * registered in a fixed order. Screens use `useAppStore`; module-level code
+ * (guards, API client, services, start-up) imports `AppStore` directly.
+ */
+import { inject } from 'vue';
+import type { InjectionKey } from 'vue';
+import { createStore, type Module, type ModuleTree, type Store } from 'vuex';
+import { Native } from '../native';
+import { isDevBuild } from '../settings';
+import type { RootState } from './root-state';
+import { createAuthStore } from './auth-store';
+import { userStore } from './user-store';
+import { spinnerStore } from './spinner-store';
+import { googleMapsStore } from './google-maps-store';
+import { createRegistrationStore, addAcountModalStore } from '@/registration/registration-store';
+import { onboardingStore } from '@/shell/onboarding-store';
+import { sideMenuStore } from '@/shell/side-menu-store';
+import { myParcelsStore, myParcelsToAddStore } from '@/parcels/my-parcels-store';
+import { pushNotificationsStore } from '@/parcels/push-notifications-store';
+import { addressesModalStore } from '@/settings/addresses-modal-store';
+import { deliveryLocationStore } from '@/delivery/delivery-location-store';
+import { sessionPersistence } from './session-persistence';
+
+export type { RootState } from './root-state';
+export type AppStoreType = Store<RootState>;
+
+/** Injection key under which start-up installs the store. */
+export const storeKey: InjectionKey<Store<RootState>> = Symbol();
+
+/** Replaceable modules, so tests can build a store with recorded fakes. */
+export type ModuleOverrides = Partial<Record<keyof RootState, Module<unknown, RootState>>>;
+
+export function appModules(overrides: ModuleOverrides = {}): ModuleTree<RootState> {
+  const modules: ModuleTree<RootState> = {
+    authStore: createAuthStore(),
+    registrationStore: createRegistrationStore(),
+    addAcountModalStore,
+    userStore,
+    onboardingStore,
+    myParcelsToAddStore,
+    myParcelsStore,
+    pushNotificationsStore,
+    sideMenuStore,
+    addressesModalStore,
+    spinnerStore,
+    deliveryLocationStore,
+    googleMapsStore,
+  };
+  return { ...modules, ...overrides } as ModuleTree<RootState>;
+}
+
+export interface CreateAppStoreOptions {
+  overrides?: ModuleOverrides;
+  /** Per-session storage for the web persistence; none on a phone. */
+  sessionStorage?: Storage | null;
+}
+
+export function createAppStore(options: CreateAppStoreOptions = {}): Store<RootState> {
+  const storage = options.sessionStorage;
+  return createStore<RootState>({
+    strict: isDevBuild,
+    modules: appModules(options.overrides),
+    plugins: storage ? [sessionPersistence(storage)] : [],
+  });
+}
+
+export const AppStore: Store<RootState> = createAppStore({
+  sessionStorage: Native.isNative() ? null : window.sessionStorage,
+});
+
+export function useAppStore(): Store<RootState> {
+  const store = inject(storeKey);
+  if (!store) throw new Error('useAppStore() must be called while a component is set up');
+  return store;
+}

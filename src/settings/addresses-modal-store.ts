@@ -1,0 +1,48 @@
+/** `addressesModalStore`: the selected profile's addresses and the address dialog's state. */
+import type { Module } from 'vuex';
+import type { RootState } from '@/core/store/root-state';
+
+export interface UserAddress {
+  CRNHisaId: number;
+  OrderId: number;
+  Naslov: string;
+  NaslovStevilka: string;
+  PostaId: string;
+  PostaNaziv: string;
+  NaslovInStevilka: string;
+  PostnaStevilkaInNaziv: string;
+  Tip: unknown;
+  latitude?: number;
+  longitude?: number;
+  [field: string]: unknown;
+}
+
+export type AddressFunctionality = 'add' | 'edit';
+
+export interface AddressesModalState {
+  isVisible: boolean;
+  addressFunctionality: AddressFunctionality;
+  selectedAddress: UserAddress | undefined;
+  addressesList: UserAddress[];
+}
+
+export const addressesModalState = (): AddressesModalState => ({
+  isVisible: false,
+  addressFunctionality: 'add',
+  selectedAddress: undefined,
+  addressesList: [],
+});
+
+export const addressesModalStore: Module<AddressesModalState, RootState> = {
+  namespaced: true,
+  state: addressesModalState,
+  getters: {
+    getIsVisible: (s) => s.isVisible,
+    getAddressFunctionality: (s) => s.addressFunctionality,
+    getSelectedAddress: (s) => s.selectedAddress,
+    getAddressesList: (s) => s.addressesList,
+  },
+  mutations: {
+    setIsVisible(s, v: boolean) { s.isVisible = v; },
+  },
+};
