@@ -21,6 +21,7 @@ import { pushNotificationsStore } from '@/parcels/push-notifications-store';
 import { addressesModalStore } from '@/settings/addresses-modal-store';
 import { deliveryLocationStore } from '@/delivery/delivery-location-store';
 import { sessionPersistence } from './session-persistence';
+import { attachStore } from '@/api/client';
 
 export type { RootState } from './root-state';
 export type AppStoreType = Store<RootState>;
@@ -68,6 +69,7 @@ export function createAppStore(options: CreateAppStoreOptions = {}): Store<RootS
 export const AppStore: Store<RootState> = createAppStore({
   sessionStorage: Native.isNative() ? null : window.sessionStorage,
 });
+attachStore(AppStore);
 
 export function useAppStore(): Store<RootState> {
   const store = inject(storeKey);

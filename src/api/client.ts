@@ -1,0 +1,255 @@
+/**
+ * `ApiClient`: the one HTTP client for the operator's API. It counts requests
+ * for the loading overlay, sends them to the test server while the test
+ * environment is selected, adds the bearer token and the JSON content type,
+ * and never fails by exception: it answers the server's response, also for
+ * error statuses, or the failure itself when no answer came.
+ */
+import type { Store } from 'vuex';
+import { Native, type NativeHttpRequest, type NativeHttpResponse } from '@/core/native';
+import { settings as buildSettings } from '@/core/settings';
+import type { RootState } from '@/core/store/root-state';
+import { createRefreshQueue } from './refresh-queue';
+
+export type HttpMethod = 'GET' | 'POST';
+
+export interface RequestOptions {
+  method: HttpMethod;
+  url: string;
+  headers?: Record<string, string>;
+  params?: Record<string, string>;
+  data?: unknown;
+  showSpinner?: boolean;
+  _retry?: boolean;
+}
+
+// Answers are typed by the service that reads them; the default stays loose
+// because a server may answer anything.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export interface ApiResponse<T = any> {
+  status: number;
+  data: T;
+}
+
+/** What came back when no answer came: the transport's failure itself. */
+export type ApiFailure = { readonly status?: undefined; readonly data?: undefined } | Error;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ApiResult<T = any> = ApiResponse<T> | ApiFailure;
+
+/** An answer record has both `status` and `data`; anything else is a failure. */
+export function isApiResponse(value: unknown): value is ApiResponse {
+  return typeof value === 'object' && value !== null && 'status' in value && 'data' in value;
+}
+
+export interface AuthTokens {
+  accessToken: string;
+  refreshToken: string;
+  authLevels: unknown[];
+}
+
+export interface ApiClientDeps {
+  /** The store is read lazily, so the client can be built before the store exists. */
+  store: () => Store<RootState>;
+  send: (request: NativeHttpRequest) => Promise<NativeHttpResponse>;
+  settings: { productionApiBase: string; testApiBase: string };
+  isNative: () => boolean;
+}
+
+export function createApiClient(deps: ApiClientDeps) {
+  const { settings } = deps;
+  const queue = createRefreshQueue<ApiResult>();
+
+  const store = () => deps.store();
+  const isTest = () => store().getters['authStore/getIsTestEnvironment'] === true;
+  const isSignedIn = () => store().getters['authStore/getIsAuthenticated'] === true;
+
+  function selectedBase(): string {
+    return isTest() ? settings.testApiBase : settings.productionApiBase;
+  }
+
+  function rewriteForEnvironment(url: string): string {
+    if (!isTest() || !settings.productionApiBase || !settings.testApiBase) return url;
+    return url.replace(settings.productionApiBase, settings.testApiBase);
+  }
+
+  function prepare(options: RequestOptions): RequestOptions {
+    const url = rewriteForEnvironment(options.url);
+    const headers: Record<string, string> = { ...(options.headers ?? {}) };
+    delete headers.Authorization;
+    const token: string = store().getters['authStore/getAccessToken'] ?? '';
+    const base = selectedBase();
+    // The token goes only to the selected API; a request to any other address
+    // (the environment switch asks the other one) never carries it.
+    if (token && base && url.startsWith(base)) headers.Authorization = `Bearer ${token}`;
+    headers['Content-Type'] = 'application/json';
+    const data = options.data === undefined || typeof options.data === 'string' ? options.data : JSON.stringify(options.data);
+    return { ...options, url, headers, data };
+  }
+
+  async function transmit(options: RequestOptions): Promise<ApiResult> {
+    try {
+      const answer = await deps.send({
+        method: options.method,
+        url: options.url,
+        headers: options.headers,
+        params: options.params,
+        data: options.data,
+      });
+      return answer;
+    } catch (failure) {
+      return (failure instanceof Error ? failure : { status: undefined, data: undefined }) as ApiFailure;
+    }
+  }
+
+  async function signOutForSession(): Promise<void> {
+    try {
+      await store().dispatch('authStore/logout', 'session');
+    } catch (error) {
+      console.error('Error signing out after a refused session:', error);
+    }
+  }
+
+  /** Sends once and handles a refused session; a waiter's answer comes later. */
+  async function sendAndHandle(options: RequestOptions): Promise<{ now: ApiResult } | { later: Promise<ApiResult> }> {
+    const prepared = prepare(options);
+    const result = await transmit(prepared);
+    if (isApiResponse(result) && result.status < 400) return { now: result };
+    if (!isSignedIn() || !isApiResponse(result)) return { now: result };
+
+    if (result.status === 401 && !prepared._retry) {
+      if (queue.isRefreshing()) {
+        return { later: queue.wait(() => makeRequest(options), result) };
+      }
+      const resent = await queue.run(async () => {
+        let token = '';
+        try {
+          token = await refreshToken();
+        } catch {
+          token = '';
+        }
+        if (!token) {
+          await signOutForSession();
+          return { token: '' };
+        }
+        return { token };
+      }, () => makeRequest({ ...options, _retry: true }));
+      return { now: resent ?? result };
+    }
+
+    if (result.status === 403) await signOutForSession();
+    return { now: result };
+  }
+
+  async function makeRequest(options: RequestOptions): Promise<ApiResult> {
+    const counted = options.showSpinner !== false;
+    if (counted) store().commit('spinnerStore/incrementActiveRequests');
+    let outcome: { now: ApiResult } | { later: Promise<ApiResult> };
+    try {
+      outcome = await sendAndHandle(options);
+    } catch (failure) {
+      outcome = { now: (failure instanceof Error ? failure : new Error('Request failed')) as ApiFailure };
+    } finally {
+      if (counted) store().commit('spinnerStore/decrementActiveRequests');
+    }
+    return 'now' in outcome ? outcome.now : outcome.later;
+  }
+
+  function readTokens(result: ApiResult): Partial<AuthTokens> {
+    if (!isApiResponse(result)) throw new Error('No response');
+    const data: unknown = result.data;
+    if (typeof data !== 'object' || data === null) throw new Error('No readable body');
+    const body = data as Record<string, unknown>;
+    return {
+      accessToken: typeof body.accessToken === 'string' ? body.accessToken : '',
+      refreshToken: typeof body.refreshToken === 'string' ? body.refreshToken : '',
+      authLevels: Array.isArray(body.authLevels) ? body.authLevels : [],
+    };
+  }
+
+  /**
+   * Renews the access token and answers it; "" when the answer holds none.
+   * New tokens are committed only when an access token came back, and a
+   * missing refresh token keeps the old one.
+   */
+  async function refreshToken(): Promise<string> {
+    const base = selectedBase();
+    const nativeToken: string | undefined = deps.isNative()
+      ? await store().dispatch('authStore/getNativeRefreshToken')
+      : undefined;
+
+    if (nativeToken) {
+      const result = await makeRequest({
+        method: 'POST',
+        url: base + 'auth/refreshTokenNative',
+        data: { refreshToken: nativeToken },
+        headers: { 'X-Is-Native': 'true', 'Content-Type': 'application/json' },
+        _retry: true,
+      });
+      const tokens = readTokens(result);
+      if (!tokens.accessToken) return '';
+      store().commit('authStore/setAuthLevels', tokens.authLevels);
+      store().commit('authStore/setAccessToken', tokens.accessToken);
+      if (tokens.refreshToken) await store().dispatch('authStore/setNativeRefreshToken', tokens.refreshToken);
+      return tokens.accessToken;
+    }
+
+    const result = await makeRequest({
+      method: 'POST',
+      url: base + 'auth/refreshToken',
+      data: { refreshToken: store().getters['authStore/getRefreshToken'] },
+      headers: { 'Content-Type': 'application/json' },
+      _retry: true,
+    });
+    const tokens = readTokens(result);
+    if (!tokens.accessToken) return '';
+    store().commit('authStore/setAuthLevels', tokens.authLevels);
+    store().commit('authStore/setAccessToken', tokens.accessToken);
+    if (tokens.refreshToken) store().commit('authStore/setRefreshToken', tokens.refreshToken);
+    return tokens.accessToken;
+  }
+
+  function doGet(
+    path: string,
+    params?: Record<string, string>,
+    headers: Record<string, string> = {},
+    base: string = settings.productionApiBase,
+    showSpinner = true,
+  ): Promise<ApiResult> {
+    return makeRequest({ method: 'GET', url: base + path, headers, params, showSpinner });
+  }
+
+  function doPost(
+    path: string,
+    data?: unknown,
+    headers: Record<string, string> = {},
+    base: string = settings.productionApiBase,
+    showSpinner = true,
+  ): Promise<ApiResult> {
+    return makeRequest({ method: 'POST', url: base + path, headers, data, showSpinner });
+  }
+
+  return { makeRequest, refreshToken, doGet, doPost, isRefreshing: queue.isRefreshing, waitingCount: queue.waitingCount };
+}
+
+export type ApiClientType = ReturnType<typeof createApiClient>;
+
+export const ApiClient: ApiClientType = createApiClient({
+  store: () => appStore(),
+  send: (request) => Native.http.request(request),
+  settings: buildSettings,
+  isNative: () => Native.isNative(),
+});
+
+// The store module imports services that import this client, so the store is
+// looked up when a request is made rather than when this module loads.
+let storeRef: Store<RootState> | undefined;
+function appStore(): Store<RootState> {
+  if (!storeRef) throw new Error('The API client was used before the store was attached');
+  return storeRef;
+}
+
+/** Start-up attaches the application store once it exists. */
+export function attachStore(store: Store<RootState>): void {
+  storeRef = store;
+}
