@@ -1,0 +1,54 @@
+/**
+ * `AppRouter`: history in the address path from the site root, so the
+ * fragment stays free for screen data (a tracking number, a reset code).
+ */
+import { createRouter, createWebHistory, type RouteLocationNormalized, type RouteLocationRaw, type Router, type RouterHistory } from 'vue-router';
+import type { Store } from 'vuex';
+import { t } from '@/i18n';
+import { getPreference, setPreference } from './preferences';
+import { buildRoutes } from './routes';
+import type { RootState } from './store/root-state';
+
+export const FIRST_VISIT_KEY = 'isNotFirstVisit';
+
+/** Sends the first navigation ever to `Login` on to the registration start. */
+export async function firstVisitGuard(to: RouteLocationNormalized): Promise<true | RouteLocationRaw> {
+  const seen = await getPreference(FIRST_VISIT_KEY);
+  if (seen) return true;
+  // Not waited for: on the web it is done at once.
+  void setPreference(FIRST_VISIT_KEY, 'true').catch((error: unknown) => {
+    console.error('Error storing the first visit:', error);
+  });
+  return to.name === 'Login' ? { name: 'RegistrationNew' } : true;
+}
+
+export function titleGuard(to: RouteLocationNormalized): true {
+  const base = t('page-titles.default');
+  document.title = to.meta.title ? `${to.meta.title} | ${base}` : base;
+  return true;
+}
+
+/** The sign-in guard, added by start-up after mounting. */
+export function createSignInGuard(store: Store<RootState>) {
+  return (to: RouteLocationNormalized): true | RouteLocationRaw => {
+    const signedIn = store.getters['authStore/getIsAuthenticated'] === true;
+    if (to.meta.requiresAuth && !signedIn) return { name: 'Login' };
+    if (to.meta.isAuth && signedIn) return { name: 'AppMyParcels' };
+    if (to.name === 'ParcelTracking' && signedIn) {
+      return to.hash ? { name: 'AppParcelTracking', hash: to.hash } : { name: 'AppParcelTracking' };
+    }
+    if (to.name === 'SendParcel' && signedIn) return { name: 'AppSendParcel' };
+    return true;
+  };
+}
+
+export function createAppRouter(history: RouterHistory = createWebHistory('/')): Router {
+  const router = createRouter({ history, routes: buildRoutes() });
+  router.beforeEach(firstVisitGuard);
+  router.beforeEach(titleGuard);
+  return router;
+}
+
+export function addSignInGuard(router: Router, store: Store<RootState>): () => void {
+  return router.beforeResolve(createSignInGuard(store));
+}
