@@ -1,0 +1,65 @@
+/**
+ * The bot-check client: a thin adapter over the provider's loader. It is
+ * installed on the application with the site key of the selected
+ * environment and its badge hidden; screens ask it for a fresh token with the
+ * action "login" right before each call that needs one.
+ */
+import { inject, type App, type InjectionKey } from 'vue';
+import { load, type ReCaptchaInstance } from 'recaptcha-v3';
+
+export interface BotCheckClient {
+  /** Resolves once the service is loaded; rejects when loading failed. */
+  recaptchaLoaded(): Promise<boolean>;
+  /** A fresh token for the named action. */
+  executeRecaptcha(action: string): Promise<string>;
+}
+
+export interface BotCheckOptions {
+  siteKey: string;
+  loaderOptions: { autoHideBadge: boolean };
+}
+
+export const botCheckKey: InjectionKey<BotCheckClient> = Symbol('botCheck');
+
+type Loader = (siteKey: string, options: { autoHideBadge: boolean }) => Promise<Pick<ReCaptchaInstance, 'execute'>>;
+
+export function createBotCheckClient(options: BotCheckOptions, loader: Loader = load): BotCheckClient {
+  const loading = loader(options.siteKey, options.loaderOptions);
+  // A failed load is reported to the screens that wait for it, not as an unhandled rejection.
+  loading.catch((error: unknown) => console.error('Error loading the bot check:', error));
+  return {
+    async recaptchaLoaded() {
+      await loading;
+      return true;
+    },
+    async executeRecaptcha(action: string) {
+      const instance = await loading;
+      return instance.execute(action);
+    },
+  };
+}
+
+export function createBotCheckPlugin(options: BotCheckOptions, loader?: Loader) {
+  return {
+    install(app: App) {
+      app.provide(botCheckKey, createBotCheckClient(options, loader));
+    },
+  };
+}
+
+/** The installed client, or undefined outside an application that has one. */
+export function useBotCheck(): BotCheckClient | undefined {
+  return inject(botCheckKey, undefined);
+}
+
+/**
+ * Waits for the service and answers a token for "login". Without a client
+ * that offers both operations the caller's current token is kept.
+ */
+export async function fetchBotCheckToken(client: Partial<BotCheckClient> | undefined, current = ''): Promise<string> {
+  if (!client || typeof client.recaptchaLoaded !== 'function' || typeof client.executeRecaptcha !== 'function') {
+    return current;
+  }
+  await client.recaptchaLoaded();
+  return client.executeRecaptcha('login');
+}
