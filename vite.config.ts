@@ -1,23 +1,37 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { hostPagePlugin } from './scripts/host-page-plugin';
 
-export default defineConfig({
-  plugins: [vue()],
-  resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
-  build: {
-    target: 'es2020',
-    reportCompressedSize: true,
-    chunkSizeWarningLimit: 600,
-  },
-  test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts'],
-    restoreMocks: true,
-    unstubGlobals: true,
-    unstubEnvs: true,
-  },
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [
+      vue(),
+      hostPagePlugin({
+        appName: env.VITE_APP_NAME ?? '',
+        googlePlayAppId: env.VITE_GOOGLE_PLAY_APP_ID ?? '',
+        googlePlayAppUrl: env.VITE_GOOGLE_PLAY_APP_URL ?? '',
+        appStoreAppId: env.VITE_APP_STORE_APP_ID ?? '',
+        appStoreAppUrl: env.VITE_APP_STORE_APP_URL ?? '',
+        appleScriptUrl: env.VITE_APPLE_SCRIPT_URL ?? '',
+      }),
+    ],
+    resolve: {
+      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    },
+    build: {
+      target: 'es2020',
+      reportCompressedSize: true,
+      chunkSizeWarningLimit: 600,
+    },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/fake-api/**/*.test.ts'],
+      restoreMocks: true,
+      unstubGlobals: true,
+      unstubEnvs: true,
+    },
+  };
 });
