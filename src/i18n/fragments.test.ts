@@ -60,7 +60,7 @@ function expectedRendering(raw: string): { args: Record<string, string>; text: s
   return { args, text };
 }
 
-// The four lookups the app relies on, typed plainly: the trees are checked by these
+// The lookups the app relies on, typed plainly: the trees are checked by these
 // tests, and typed key paths blow up on keys with blanks ("Opozorilo ").
 interface Lookup {
   locale: { value: string };
