@@ -33,6 +33,9 @@ const SETTING_NAMES = [
   'cookiesPolicyUrl',
   'sendParcelPortalUrl',
   'sendParcelPortalTestUrl',
+  // Customer-service contacts shown in the help menu
+  'helpEmail',
+  'helpPhoneNumber',
   // Store apps and the app's own web site
   'googlePlayAppUrl',
   'appStoreAppUrl',

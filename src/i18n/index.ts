@@ -4,6 +4,7 @@
  * gives the tag to pass instead, since Intl reads "si" as Sinhala.
  */
 import { createI18n } from 'vue-i18n';
+import { settings } from '@/core/settings';
 import { assembleCatalogue, type Catalogue } from './catalogue';
 
 // Each locale's catalogue is built from fragment files (one per area) so that
@@ -11,8 +12,30 @@ import { assembleCatalogue, type Catalogue } from './catalogue';
 const siFragments = import.meta.glob<Catalogue>('./si/*.json', { eager: true, import: 'default' });
 const enFragments = import.meta.glob<Catalogue>('./en/*.json', { eager: true, import: 'default' });
 
-export const siCatalogue = assembleCatalogue(Object.values(siFragments));
-export const enCatalogue = assembleCatalogue(Object.values(enFragments));
+/**
+ * Outside text made safe for the message syntax: each character that the
+ * syntax reads ("{", "}", "@" for links, "|" for plural forms) becomes a literal.
+ */
+export function asMessageLiteral(text: string): string {
+  return text.replace(/[{}@|]/g, (char) => `{'${char}'}`);
+}
+
+interface HelpContacts {
+  helpEmail: string;
+  helpPhoneNumber: string;
+}
+
+/** The customer-service contacts are build settings, the same in both languages. */
+export function withHelpContacts(catalogue: Catalogue, contacts: HelpContacts): Catalogue {
+  const navigation = (catalogue.navigation ??= {}) as Catalogue;
+  const help = (navigation['help-dropdown'] ??= {}) as Catalogue;
+  help['help-email'] = asMessageLiteral(contacts.helpEmail);
+  help['help-phone-number'] = asMessageLiteral(contacts.helpPhoneNumber);
+  return catalogue;
+}
+
+export const siCatalogue = withHelpContacts(assembleCatalogue(Object.values(siFragments)), settings);
+export const enCatalogue = withHelpContacts(assembleCatalogue(Object.values(enFragments)), settings);
 
 export type AppLocale = 'si' | 'en';
 export const APP_LOCALES: readonly AppLocale[] = ['si', 'en'];
