@@ -1,0 +1,159 @@
+// A stand-in for the operator's JSON API on loopback, serving the production
+// base ("/prod/api/") and the test base ("/test/api/"). Browser tests script
+// its answers per path and read its request log through "/__control/";
+// `npm start` runs it with a demo account.
+import http from 'node:http';
+import { createState } from './state.mjs';
+import { handlers } from './areas/index.mjs';
+
+const BASES = { '/prod/api/': 'production', '/test/api/': 'test' };
+
+function send(res, status, body) {
+  const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+    'Access-Control-Allow-Origin': '*',
+  });
+  res.end(text);
+}
+
+function readBody(req) {
+  return new Promise((resolve) => {
+    const chunks = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+  });
+}
+
+function parseJson(text) {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Headers as the log keeps them: lower-case names, only the ones tests look at. */
+function loggedHeaders(req) {
+  const keep = ['authorization', 'content-type', 'x-is-native'];
+  return Object.fromEntries(keep.filter((h) => req.headers[h] !== undefined).map((h) => [h, req.headers[h]]));
+}
+
+// Each browser test works in its own scope (the "X-Fake-Scope" header that the
+// test fixture adds), so tests running side by side never see each other's
+// accounts, scripts or log. Requests without the header use the default scope.
+function createScope(options) {
+  return { state: createState(options), scripts: [], log: [] };
+}
+
+export function createFakeApi(options = {}) {
+  const scopes = new Map();
+  function scopeOf(id) {
+    const key = id || '';
+    if (!scopes.has(key)) scopes.set(key, createScope(options));
+    return scopes.get(key);
+  }
+
+  function takeScript(scripts, env, path) {
+    const index = scripts.findIndex((s) => s.path === path && (!s.env || s.env === env));
+    if (index < 0) return undefined;
+    const script = scripts[index];
+    if (script.times !== undefined) {
+      script.times -= 1;
+      if (script.times <= 0) scripts.splice(index, 1);
+    }
+    return script;
+  }
+
+  async function control(req, res, url) {
+    const action = url.pathname.slice('/__control/'.length);
+    const id = url.searchParams.get('scope') ?? req.headers['x-fake-scope'];
+    const scope = scopeOf(id);
+    if (action === 'log') return send(res, 200, scope.log);
+    if (action === 'state') return send(res, 200, scope.state.snapshot());
+    const body = parseJson(await readBody(req)) ?? {};
+    if (action === 'reset') {
+      scopes.set(id || '', createScope({ ...options, ...body }));
+      return send(res, 200, { ok: true });
+    }
+    if (action === 'drop') {
+      scopes.delete(id || '');
+      return send(res, 200, { ok: true });
+    }
+    if (action === 'script') {
+      for (const s of Array.isArray(body) ? body : [body]) scope.scripts.push({ ...s });
+      return send(res, 200, { ok: true });
+    }
+    if (action === 'clear-log') {
+      scope.log.length = 0;
+      return send(res, 200, { ok: true });
+    }
+    if (action === 'seed') {
+      scope.state.seed(body);
+      return send(res, 200, { ok: true });
+    }
+    return send(res, 404, { error: 'unknown control' });
+  }
+
+  const server = http.createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+        'Access-Control-Allow-Headers': 'Content-Type, Authorization, X-Is-Native, X-Fake-Scope',
+        'Access-Control-Max-Age': '600',
+      });
+      return res.end();
+    }
+    if (url.pathname.startsWith('/__control/')) return control(req, res, url);
+
+    const base = Object.keys(BASES).find((b) => url.pathname.startsWith(b));
+    if (!base) return send(res, 404, { error: 'not found' });
+    const env = BASES[base];
+    const path = url.pathname.slice(base.length);
+    const body = parseJson(await readBody(req));
+    const { state, scripts, log } = scopeOf(req.headers['x-fake-scope']);
+    const entry = {
+      env,
+      method: req.method,
+      path,
+      query: Object.fromEntries(url.searchParams),
+      headers: loggedHeaders(req),
+      body,
+      at: Date.now(),
+    };
+    log.push(entry);
+
+    const script = takeScript(scripts, env, path);
+    if (script) {
+      if (script.delayMs) await new Promise((r) => setTimeout(r, script.delayMs));
+      if (script.drop) return req.socket.destroy();
+      return send(res, script.status ?? 200, script.body);
+    }
+    const handler = handlers[path];
+    if (!handler) return send(res, 404, { error: `no stand-in for ${path}` });
+    try {
+      const answer = await handler({ state, env, body, query: entry.query, headers: entry.headers, method: req.method });
+      return send(res, answer.status ?? 200, answer.body);
+    } catch (error) {
+      return send(res, 500, { error: String(error?.message ?? error) });
+    }
+  });
+
+  return {
+    server,
+    listen(port = 0, host = '127.0.0.1') {
+      return new Promise((resolve) => server.listen(port, host, () => resolve(server.address().port)));
+    },
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+// Run directly: `node e2e/fake-api/server.mjs [port] [--demo]`.
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const port = Number(process.argv.find((a) => /^\d+$/.test(a)) ?? process.env.FAKE_API_PORT ?? 4010);
+  const api = createFakeApi({ demo: process.argv.includes('--demo') });
+  api.listen(port).then((p) => console.log(`Fake operator API on http://127.0.0.1:${p}/prod/api/ and /test/api/`));
+}
