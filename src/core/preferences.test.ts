@@ -61,7 +61,7 @@ describe('where values live', () => {
 
   it('passes storage failures on to the caller', async () => {
     const web = await load(false);
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+    vi.spyOn(window.localStorage, 'setItem').mockImplementation(() => {
       throw new Error('QuotaExceededError');
     });
     await expect(web.setPreference('k', 'v')).rejects.toThrow('QuotaExceededError');
