@@ -169,7 +169,7 @@ describe('NavigationButton', () => {
       slots: { icon: '<i class="icon" />', default: '<b class="inner" />' },
       attrs: { onClick, class: 'zt3-kal-extra' },
     });
-    const [first, caption] = Array.from(wrapper.element.children);
+    const [first, caption] = Array.from((wrapper.element as Element).children);
     expect(first.className).toBe('icon');
     expect(caption.className).toBe('zt3-kal-btn-navigation-text');
     expect(caption.firstElementChild?.className).toBe('inner');

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h, onMounted, ref } from 'vue';
+import { defineComponent, h, onMounted, ref, type VNode } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { createStore } from 'vuex';
 import { storeKey } from '@/core/store';
@@ -27,7 +27,7 @@ function sideMenuStore(isExpanded: boolean) {
 
 const mounted: VueWrapper[] = [];
 
-function mountCard(props: Partial<CardProps> = {}, options: { store?: ReturnType<typeof sideMenuStore>; attrs?: Record<string, unknown>; slots?: Record<string, unknown>; locale?: 'si' | 'en' } = {}) {
+function mountCard(props: Partial<CardProps> = {}, options: { store?: ReturnType<typeof sideMenuStore>; attrs?: Record<string, unknown>; slots?: Record<string, string | (() => VNode)>; locale?: 'si' | 'en' } = {}) {
   const base = withI18n(options.locale);
   const wrapper = mount(ModalCard, {
     props: { isModalVisible: true, ...props } as CardProps,
