@@ -10,7 +10,7 @@ import { Native } from '../native';
 import { isDevBuild } from '../settings';
 import type { RootState } from './root-state';
 import { createAuthStore } from './auth-store';
-import { userStore } from './user-store';
+import { createUserStore } from './user-store';
 import { spinnerStore } from './spinner-store';
 import { googleMapsStore } from './google-maps-store';
 import { createRegistrationStore, addAcountModalStore } from '@/registration/registration-store';
@@ -37,7 +37,7 @@ export function appModules(overrides: ModuleOverrides = {}): ModuleTree<RootStat
     authStore: createAuthStore(),
     registrationStore: createRegistrationStore(),
     addAcountModalStore,
-    userStore,
+    userStore: createUserStore(),
     onboardingStore,
     myParcelsToAddStore,
     myParcelsStore,
