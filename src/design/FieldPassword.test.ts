@@ -14,10 +14,13 @@ const fake = vi.hoisted(() => ({
   removedPreferences: [] as string[],
 }));
 
-vi.mock('@/core/settings', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/settings')>()),
-  settings: fake.settings,
-}));
+// Every other setting keeps its build value; these three are the test's own.
+vi.mock('@/core/settings', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/core/settings')>();
+  const ownValues = { ...fake.settings };
+  Object.assign(fake.settings, original.settings, ownValues);
+  return { ...original, settings: fake.settings };
+});
 
 vi.mock('@/core/native', () => ({
   Native: {
