@@ -416,6 +416,13 @@ describe('environment switch dialog', () => {
     expect(fake.removedPreferences).toEqual(['refreshToken']);
   });
 
+  it('does not let Enter in its password input submit the form around the field', async () => {
+    const { wrapper } = await openSwitch(createAppStore());
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    wrapper.find('.zt3-kal-environment-switch input').element.dispatchEvent(enter);
+    expect(enter.defaultPrevented).toBe(true);
+  });
+
   it('logs an exception without the password and stays open with no message', async () => {
     vi.spyOn(ApiClient, 'doPost').mockRejectedValue(Object.assign(new Error('boom'), { body: { password: 'server-word' } }));
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
