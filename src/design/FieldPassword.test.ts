@@ -127,6 +127,7 @@ describe('FieldPassword', () => {
       t('forms.custom-rules.password-field.letters'),
       t('forms.custom-rules.password-field.special-characters'),
     ]);
+    expect(lines[3].text()).toBe('Uporabi posebne znake, kot @#$%&');
     expect(lines.map((l) => l.classes('zt3-kal-satisfied'))).toEqual([true, false, true, false]);
     expect(wrapper.find('input').attributes('aria-describedby')).toBe(
       wrapper.find('.zt3-kal-form-input-alerts-container').attributes('id'),
