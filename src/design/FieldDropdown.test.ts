@@ -151,6 +151,17 @@ describe('FieldDropdown', () => {
       expect(wrapper.get('.multiselect-single-label').text()).toBe('Hrvaška');
     });
 
+    it('keeps a choice whose option arrives later, showing it once the options hold it', async () => {
+      const wrapper = await mountField({ inputSelectedData: 705, options: undefined });
+      await wrapper.setProps({ options: [COUNTRIES[1]] });
+      await flushPromises();
+      expect(wrapper.find('.multiselect-single-label').exists()).toBe(false);
+      await wrapper.setProps({ options: COUNTRIES });
+      await flushPromises();
+      expect(wrapper.get('.multiselect-single-label').text()).toBe('Slovenija');
+      expect(wrapper.emitted('selected-data')).toBeUndefined();
+    });
+
     it('clearSelectedOptions empties the choice and reports null', async () => {
       const wrapper = await mountField({ inputSelectedData: 705 });
       (wrapper.vm as unknown as { clearSelectedOptions: () => void }).clearSelectedOptions();
