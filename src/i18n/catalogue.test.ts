@@ -91,6 +91,13 @@ function groupAt(catalogue: Catalogue, group: string): unknown {
   return group.split('.').reduce<unknown>((node, segment) => (node as Catalogue | undefined)?.[segment], catalogue);
 }
 
+/** The app's instance in a locale, its lookups without the catalogues' deep key types. */
+function lookupsIn(locale: 'si' | 'en'): { t(key: string, named?: Record<string, unknown>): string } {
+  const { global } = createAppI18n();
+  global.locale.value = locale;
+  return global as unknown as { t(key: string, named?: Record<string, unknown>): string };
+}
+
 describe('assembled catalogues', () => {
   describe.each(CATALOGUES)('%s', (locale, catalogue) => {
     it('holds every listed key and no key besides', () => {
@@ -110,13 +117,12 @@ describe('assembled catalogues', () => {
     });
 
     it('compiles every text and renders it whole', () => {
-      const i18n = createAppI18n();
-      i18n.global.locale.value = locale;
+      const { t } = lookupsIn(locale);
       const failures: string[] = [];
       for (const [key, text] of textsOf(catalogue)) {
         const { args, shown } = expectedRendering(text);
         try {
-          const rendered = i18n.global.t(key, args);
+          const rendered = t(key, args);
           // A bare "|" would cut the text at a plural seam, a bare "@" make it a link.
           if (rendered !== shown) failures.push(`${key}: ${JSON.stringify(rendered)}`);
         } catch (error) {
@@ -178,17 +184,14 @@ describe('texts as they are shown', () => {
     ['si', 'common.alerts.alert-too-many-requests-tracking-part-1', 'Preseženo dovoljeno število poskusov za to sledilno številko, ponovno lahko poskusiš čez 5 minut.'],
     ['en', 'common.alerts.alert-too-many-requests-tracking-part-1', 'You have exceeded the permitted number of attempts for this tracking number. You can try again in 5 minutes.'],
   ] as const)('%s: %s, the wait and part 2 make one sentence', (locale, partOne, sentence) => {
-    const { global } = createAppI18n();
-    global.locale.value = locale;
-    expect(`${global.t(partOne)}5${global.t('common.alerts.alert-too-many-requests-part-2')}`).toBe(sentence);
+    const { t } = lookupsIn(locale);
+    expect(`${t(partOne)}5${t('common.alerts.alert-too-many-requests-part-2')}`).toBe(sentence);
   });
 
   it.each([
     ['si', 'Uporabi posebne znake, kot @#$%&'],
     ['en', 'Use special characters like @#$%&'],
   ] as const)('%s: the special-characters criterion shows its five symbols plainly', (locale, shown) => {
-    const { global } = createAppI18n();
-    global.locale.value = locale;
-    expect(global.t('forms.custom-rules.password-field.special-characters')).toBe(shown);
+    expect(lookupsIn(locale).t('forms.custom-rules.password-field.special-characters')).toBe(shown);
   });
 });

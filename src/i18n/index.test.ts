@@ -1,6 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { asMessageLiteral, createAppI18n, withHelpContacts } from './index';
 
+/** The lookups these tests use, without the catalogues' deep key types. */
+interface Lookups {
+  t(key: string, named?: Record<string, unknown>): string;
+  te(key: string, locale?: string): boolean;
+  locale: { value: string };
+  fallbackLocale: { value: unknown };
+  mergeLocaleMessage(locale: string, messages: Record<string, unknown>): void;
+  setLocaleMessage(locale: string, messages: Record<string, unknown>): void;
+}
+
+const appI18n = () => createAppI18n().global as unknown as Lookups;
+
 describe('text lookup', () => {
   let consoleCalls: unknown[][];
   beforeEach(() => {
@@ -13,13 +25,13 @@ describe('text lookup', () => {
   afterEach(() => expect(consoleCalls).toEqual([]));
 
   function appI18nWithEnglishOnlyKey() {
-    const i18n = createAppI18n();
-    i18n.global.mergeLocaleMessage('en', { 'test-only': { word: 'English word' } });
-    return i18n.global;
+    const lookups = appI18n();
+    lookups.mergeLocaleMessage('en', { 'test-only': { word: 'English word' } });
+    return lookups;
   }
 
   it('starts in "si" with "en" as the fallback', () => {
-    const { locale, fallbackLocale, t } = createAppI18n().global;
+    const { locale, fallbackLocale, t } = appI18n();
     expect(locale.value).toBe('si');
     expect(fallbackLocale.value).toBe('en');
     expect(t('common.buttons.back')).toBe('Nazaj');
@@ -40,13 +52,13 @@ describe('text lookup', () => {
   });
 
   it('finds the empty onboarding subtitle as the empty text', () => {
-    const { t, te } = createAppI18n().global;
+    const { t, te } = appI18n();
     expect(te('onboarding.subtitle', 'si')).toBe(true);
     expect(t('onboarding.subtitle')).toBe('');
   });
 
   it('switches texts with the locale at once', () => {
-    const { locale, t } = createAppI18n().global;
+    const { locale, t } = appI18n();
     expect(t('common.buttons.change-language')).toBe('Jeziki');
     locale.value = 'en';
     expect(t('common.buttons.change-language')).toBe('Languages');
@@ -65,13 +77,13 @@ describe('customer-service contacts', () => {
 
   it('renders the settings plainly in both languages', () => {
     const contacts = { helpEmail: 'pomoc@orvanto.si', helpPhoneNumber: '080 | 14 {00}' };
-    const i18n = createAppI18n();
+    const lookups = appI18n();
     for (const locale of ['si', 'en'] as const) {
       const messages = withHelpContacts({ navigation: { 'help-dropdown': { 'help-email': '', 'help-phone-number': '' } } }, contacts);
-      i18n.global.setLocaleMessage(locale, messages);
-      i18n.global.locale.value = locale;
-      expect(i18n.global.t('navigation.help-dropdown.help-email')).toBe('pomoc@orvanto.si');
-      expect(i18n.global.t('navigation.help-dropdown.help-phone-number')).toBe('080 | 14 {00}');
+      lookups.setLocaleMessage(locale, messages);
+      lookups.locale.value = locale;
+      expect(lookups.t('navigation.help-dropdown.help-email')).toBe('pomoc@orvanto.si');
+      expect(lookups.t('navigation.help-dropdown.help-phone-number')).toBe('080 | 14 {00}');
     }
   });
 
