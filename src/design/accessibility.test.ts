@@ -40,6 +40,7 @@ const CASES: [string, Component, Record<string, unknown>, Record<string, unknown
   ['FieldRadioSmall', FieldRadioSmall, { text: 'Moški', isCheckedProp: true, isBackgroundActive: true }],
   ['Switch named by its parent', Switch, { isCheckedProp: true, 'aria-label': 'Obvestila po e-pošti' }],
   ['AvatarText', AvatarText, { size: 'md', text: 'Vesna' }],
+  ['AvatarText without a name', AvatarText, { size: 'md', text: '' }],
   ['AvatarImage', AvatarImage, { size: 'md', imgSrc: 'data:image/png;base64,AAAA' }],
   ['AuthProgress', AuthProgress, { progressPercentage: 43 }],
   ['NotificationBar', NotificationBar, { text: 'Seja je potekla.', isVisible: true }],

@@ -55,6 +55,7 @@ describe('AvatarText and AvatarImage', () => {
     const wrapper = mount(AvatarText, { props: { size: 'md', text: '' } });
     expect(wrapper.text()).toBe('');
     expect(wrapper.attributes('aria-label')).toBeUndefined();
+    expect(wrapper.attributes('role')).toBeUndefined();
   });
 
   it('passes the parent\'s classes and click listener to the avatar', async () => {
