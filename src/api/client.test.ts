@@ -118,6 +118,14 @@ describe('what each request carries', () => {
     expect(sent[0].headers?.Authorization).toBe(auth);
   });
 
+  it('sends an anonymous request without the token even to the selected base', async () => {
+    const { store, client, sent } = setup();
+    store.commit('authStore/setIsTestEnvironment', true);
+    store.commit('authStore/setAccessToken', 'test-env-token');
+    await client.makeRequest({ method: 'POST', url: PROD + 'auth/nativeAppEnvironmentSwitch', anonymous: true });
+    expect(sent[0].headers?.Authorization).toBeUndefined();
+  });
+
   it('sets the JSON content type on every request, GET included', async () => {
     const { client, sent } = setup();
     await client.doGet('misc/x', undefined, { 'Content-Type': 'text/plain' });

@@ -21,6 +21,8 @@ export interface RequestOptions {
   data?: unknown;
   showSpinner?: boolean;
   _retry?: boolean;
+  /** Sent without the bearer token whatever its address (the environment switch). */
+  anonymous?: boolean;
 }
 
 // Answers are typed by the service that reads them; the default stays loose
@@ -81,7 +83,7 @@ export function createApiClient(deps: ApiClientDeps) {
     const base = selectedBase();
     // The token goes only to the selected API; a request to any other address
     // (the environment switch asks the other one) never carries it.
-    if (token && base && url.startsWith(base)) headers.Authorization = `Bearer ${token}`;
+    if (token && base && url.startsWith(base) && !options.anonymous) headers.Authorization = `Bearer ${token}`;
     headers['Content-Type'] = 'application/json';
     const data = options.data === undefined || typeof options.data === 'string' ? options.data : JSON.stringify(options.data);
     return { ...options, url, headers, data };
