@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, onMounted, ref, type VNode } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { createStore } from 'vuex';
-import { storeKey } from '@/core/store';
 import ModalCard from './ModalCard.vue';
 import { withI18n } from './test-support';
 
@@ -38,7 +37,7 @@ function mountCard(props: Partial<CardProps> = {}, options: { store?: ReturnType
       ...base.global,
       // The real transition, so that attributes reach the overlay as they do in the app.
       stubs: { transition: false },
-      provide: options.store ? { [storeKey as symbol]: options.store } : {},
+      plugins: [...base.global.plugins, ...(options.store ? [options.store] : [])],
     },
   });
   mounted.push(wrapper);
