@@ -26,3 +26,4 @@ export type { ButtonArrow, ButtonSize, ButtonStyle } from './Button.vue';
 export type { CounterColor } from './CounterCircle.vue';
 export type { DropdownChoice, DropdownOption, DropdownValue } from './FieldDropdown.vue';
 export type { AvatarSize } from './avatar';
+export * from './index-fields';
