@@ -1,0 +1,95 @@
+/**
+ * For the service tests: a real API client whose transport records every
+ * request instead of sending it, over a store that holds no session. The
+ * tests put it in place of `ApiClient` with `vi.mock('@/api/client', …)`.
+ */
+import { expect } from 'vitest';
+import type { Store } from 'vuex';
+import type { NativeHttpRequest, NativeHttpResponse } from '@/core/native';
+import type { RootState } from '@/core/store/root-state';
+import type { createApiClient as CreateApiClient } from './client';
+
+export const PROD_BASE = 'https://api.example.test/api/';
+export const TEST_BASE = 'https://test-api.example.test/api/';
+
+/** What the fake transport saw, and what it answers. */
+export const wire = {
+  sent: [] as NativeHttpRequest[],
+  counted: 0,
+  answer: { status: 299, data: { marker: 'as the server answered' } } as NativeHttpResponse,
+  reset() {
+    this.sent = [];
+    this.counted = 0;
+  },
+  last(): NativeHttpRequest {
+    const request = this.sent[this.sent.length - 1];
+    if (!request) throw new Error('No request was sent');
+    return request;
+  },
+  /** The body of the last request as the server reads it. */
+  lastBody(): Record<string, unknown> | undefined {
+    const data = this.last().data;
+    return typeof data === 'string' ? JSON.parse(data) : undefined;
+  },
+};
+
+export function recordingClient(createApiClient: typeof CreateApiClient) {
+  const store = {
+    getters: {
+      'authStore/getIsTestEnvironment': false,
+      'authStore/getAccessToken': '',
+      'authStore/getIsAuthenticated': false,
+    },
+    commit(type: string) {
+      if (type === 'spinnerStore/incrementActiveRequests') wire.counted += 1;
+    },
+    dispatch: async () => undefined,
+  } as unknown as Store<RootState>;
+  return createApiClient({
+    store: () => store,
+    send: async (request) => {
+      wire.sent.push(request);
+      return wire.answer;
+    },
+    settings: { productionApiBase: PROD_BASE, testApiBase: TEST_BASE },
+    isNative: () => false,
+  });
+}
+
+/** One service call and the request it must make. */
+export interface CallCase {
+  call: () => Promise<unknown>;
+  /** "POST" when not given. */
+  method?: 'GET' | 'POST';
+  /** Relative to the base. */
+  path: string;
+  /** The exact body, in its field order; none when not given. */
+  body?: Record<string, unknown>;
+  /** Carries `X-Is-Native: true`. */
+  native?: boolean;
+  /** The production base when not given. */
+  base?: string;
+  /** Counted for the loading overlay unless false. */
+  counted?: boolean;
+}
+
+/** Makes the call and checks the one request it sent and that the answer came back unchanged. */
+export async function expectCall(c: CallCase): Promise<void> {
+  wire.reset();
+  const result = await c.call();
+  expect(wire.sent).toHaveLength(1);
+  const request = wire.last();
+  expect(request.method).toBe(c.method ?? 'POST');
+  expect(request.url).toBe((c.base ?? PROD_BASE) + c.path);
+  expect(request.params).toBeUndefined();
+  expect(request.headers?.['X-Is-Native']).toBe(c.native ? 'true' : undefined);
+  if (c.body) {
+    const sent = wire.lastBody() ?? {};
+    expect(sent).toEqual(c.body);
+    expect(Object.keys(sent)).toEqual(Object.keys(c.body));
+  } else {
+    expect(request.data).toBeUndefined();
+  }
+  expect(wire.counted).toBe(c.counted === false ? 0 : 1);
+  expect(result).toBe(wire.answer);
+}
