@@ -1,0 +1,109 @@
+// `npm run bench`: what "/auth/prijava" downloads before it is usable (gzip)
+// and the time until its sign-in form can be used, in headless Chromium with
+// a 4× CPU slowdown, beside the same figures for a bare Vue page built with
+// the same toolchain. A measurement, not a test: it prints and exits 0.
+import { execSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build, preview } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { chromium } from '@playwright/test';
+import { ensureChromium, ensurePackages } from './setup.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const BUDGET_KIB = 120;
+
+ensurePackages();
+ensureChromium();
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+}
+
+async function buildBarePage() {
+  const root = mkdtempSync(join(tmpdir(), 'velmora-bare-'));
+  mkdirSync(join(root, 'src'));
+  writeFileSync(join(root, 'index.html'), '<!doctype html><html><body><div id="app"></div><script type="module" src="/src/main.js"></script></body></html>');
+  writeFileSync(
+    join(root, 'src', 'main.js'),
+    "import { createApp, h } from 'vue';\ncreateApp({ render: () => h('form', [h('label', { for: 'e' }, 'E-mail'), h('input', { id: 'e', type: 'email' }), h('button', 'Prijava')]) }).mount('#app');\n",
+  );
+  await build({ root, logLevel: 'silent', plugins: [vue()], resolve: { alias: { vue: join(process.cwd(), 'node_modules/vue') } } });
+  return root;
+}
+
+async function serve(root, port, mode) {
+  const server = await preview({ root, mode, logLevel: 'silent', preview: { host: '127.0.0.1', port, strictPort: true } });
+  return server;
+}
+
+async function measure(browser, url, ready) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  await context.addInitScript(() => window.localStorage.setItem('isNotFirstVisit', 'true'));
+  const page = await context.newPage();
+  // Outside addresses (the bot-check provider) answer empty, as the network here is closed.
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204, body: '' }));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const sizes = new Map();
+  page.on('response', async (response) => {
+    const type = response.request().resourceType();
+    if (!['script', 'stylesheet', 'document'].includes(type)) return;
+    try {
+      const body = await response.body();
+      sizes.set(response.url(), { type, gzip: gzipSync(body).length });
+    } catch {
+      // a response without a body (preflight, redirect) does not count
+    }
+  });
+  const start = Date.now();
+  await page.goto(url, { waitUntil: 'commit' });
+  await ready(page);
+  const elapsed = Date.now() - start;
+  await page.waitForLoadState('networkidle');
+  await context.close();
+  const all = [...sizes.values()];
+  const js = all.filter((s) => s.type === 'script').reduce((n, s) => n + s.gzip, 0);
+  const total = all.reduce((n, s) => n + s.gzip, 0);
+  return { elapsed, js, total };
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+const kib = (bytes) => (bytes / 1024).toFixed(1);
+
+console.log('Building the app and a bare Vue page…');
+execSync('npx vite build --mode standin', { stdio: 'ignore' });
+const bareRoot = await buildBarePage();
+const appServer = await serve(process.cwd(), 4183, 'standin');
+const bareServer = await serve(bareRoot, 4184, 'production');
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
+
+const appReady = async (page) => {
+  const field = page.locator('input[type="email"], input[autocomplete="email"], input[name="email"]').first();
+  await field.waitFor({ state: 'visible', timeout: 30000 });
+};
+const bareReady = async (page) => page.locator('#e').waitFor({ state: 'visible' });
+
+const results = { app: [], bare: [] };
+for (let i = 0; i < RUNS; i++) {
+  results.app.push(await measure(browser, 'http://127.0.0.1:4183/auth/prijava', appReady));
+  results.bare.push(await measure(browser, 'http://127.0.0.1:4184/', bareReady));
+}
+await browser.close();
+appServer.httpServer.close();
+bareServer.httpServer.close();
+
+const row = (name, runs) =>
+  `${name.padEnd(22)} ${kib(median(runs.map((r) => r.js))).padStart(8)} KiB JS  ${kib(median(runs.map((r) => r.total))).padStart(8)} KiB all  ${String(median(runs.map((r) => r.elapsed))).padStart(6)} ms to usable`;
+console.log(`\nMedian of ${RUNS} runs, gzip, 4× CPU slowdown:`);
+console.log(row('/auth/prijava', results.app));
+console.log(row('bare Vue page', results.bare));
+const initialJs = median(results.app.map((r) => r.js)) / 1024;
+console.log(`\nBudget for the initial JS of /auth/prijava: ${BUDGET_KIB} KiB gzip — ${initialJs <= BUDGET_KIB ? 'within' : 'OVER'} (${initialJs.toFixed(1)} KiB).`);
