@@ -1,0 +1,37 @@
+/**
+ * Opens an address outside the app: in the phone app through the in-app
+ * browser, on the web in a new window that gets no handle back to this page.
+ * Only http: and https: addresses are opened, so a setting or a link can never
+ * turn into a script or a custom-scheme call.
+ */
+import { Browser } from '@capacitor/browser';
+import { Native } from './native';
+
+/** The address as a web address, or null when it is empty, unparsable or of another scheme. */
+export function webAddressOf(url: string | null | undefined): string | null {
+  if (!url) return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
+}
+
+/** True when the address was handed on; false when it was refused. */
+export async function openExternal(url: string | null | undefined): Promise<boolean> {
+  const address = webAddressOf(url);
+  if (!address) return false;
+  if (Native.isNative()) {
+    try {
+      await Browser.open({ url: address });
+      return true;
+    } catch (error) {
+      console.error('Error opening the in-app browser:', error);
+      return false;
+    }
+  }
+  window.open(address, '_blank', 'noopener,noreferrer');
+  return true;
+}
