@@ -44,4 +44,4 @@ export const TrackingPermission = {
 };
 
 // Read once when the app loads, so screens that show the status start from the system's answer.
-void TrackingPermission.refreshATTStatus();
+TrackingPermission.refreshATTStatus().catch((error: unknown) => console.error('Error fetching ATT status:', error));
