@@ -5,7 +5,8 @@
  * the providers' own scripts: Google Identity Services' OAuth token client and
  * Apple's JS, which the host page carries at the end of its body.
  */
-import { Native } from './native';
+// Registered straight from the bridge so a test's fake of the main seam needs no plugin registry.
+import { registerPlugin } from '@capacitor/core';
 
 export interface GoogleAuthInitOptions {
   clientId: string;
@@ -195,10 +196,10 @@ export function createAppleSignInWeb(): AppleSignInPlugin {
 
 // --- The plugins ---------------------------------------------------------
 
-export const GoogleAuth = Native.registerPlugin<GoogleAuthPlugin>('GoogleAuth', {
+export const GoogleAuth = registerPlugin<GoogleAuthPlugin>('GoogleAuth', {
   web: () => createGoogleAuthWeb(),
 });
 
-export const SignInWithApple = Native.registerPlugin<AppleSignInPlugin>('SignInWithApple', {
+export const SignInWithApple = registerPlugin<AppleSignInPlugin>('SignInWithApple', {
   web: () => createAppleSignInWeb(),
 });

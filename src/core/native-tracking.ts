@@ -2,7 +2,8 @@
  * Seam to the shell's app-tracking permission plugin ("AppTrackingTransparency").
  * Only iOS has it; callers ask it only there.
  */
-import { Native } from './native';
+// Registered straight from the bridge so a test's fake of the main seam needs no plugin registry.
+import { registerPlugin } from '@capacitor/core';
 
 /** "authorized", "denied", "notDetermined", "restricted", or whatever the system reports. */
 export interface TrackingStatusAnswer {
@@ -16,4 +17,4 @@ export interface AppTrackingTransparencyPlugin {
   requestPermission(): Promise<TrackingStatusAnswer>;
 }
 
-export const AppTrackingTransparency = Native.registerPlugin<AppTrackingTransparencyPlugin>('AppTrackingTransparency');
+export const AppTrackingTransparency = registerPlugin<AppTrackingTransparencyPlugin>('AppTrackingTransparency');

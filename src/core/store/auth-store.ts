@@ -7,6 +7,7 @@
 import type { ActionTree, GetterTree, Module, MutationTree } from 'vuex';
 import { Native } from '../native';
 import type { RootState } from './root-state';
+import { authSessionActions } from './auth-actions';
 
 export type LoginMethod = 'password' | 'google' | 'apple';
 export type LogoutReason = 'logout' | 'ForgottenPassword' | 'session' | 'newProfile';
@@ -130,6 +131,6 @@ export function createAuthStore(actions: ActionTree<AuthState, RootState> = {}):
     state: authState,
     getters: authGetters,
     mutations: authMutations,
-    actions: { ...authNativeActions, ...actions },
+    actions: { ...authNativeActions, ...authSessionActions, ...actions },
   };
 }

@@ -4,6 +4,7 @@
  */
 import type { ActionTree, GetterTree, Module, MutationTree } from 'vuex';
 import { setSessionPreference } from '../preferences';
+import { userActions } from './user-actions';
 import type { RootState } from './root-state';
 
 export interface UserProfile {
@@ -251,5 +252,5 @@ export const userMutations: MutationTree<UserState> = {
 };
 
 export function createUserStore(actions: ActionTree<UserState, RootState> = {}): Module<UserState, RootState> {
-  return { namespaced: true, state: userState, getters: userGetters, mutations: userMutations, actions };
+  return { namespaced: true, state: userState, getters: userGetters, mutations: userMutations, actions: { ...userActions, ...actions } };
 }

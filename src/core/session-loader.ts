@@ -1,0 +1,41 @@
+/**
+ * `loadUserSession`: turns a valid session into a usable app state, after
+ * every sign-in and at start-up with a session. It catches nothing: the first
+ * failure of a step it waits for reaches the caller.
+ */
+import type { Store } from 'vuex';
+import { Native } from './native';
+import { AnalyticsService } from './analytics';
+import { addPendingMyParcels } from './push-links';
+import type { RootState } from './store/root-state';
+import type { UserProfile } from './store/user-store';
+
+export async function loadUserSessionWith(store: Store<RootState>, selectedVatId?: string, isLogin = false): Promise<void> {
+  // Not counted for the overlay and not waited for.
+  void store.dispatch('userStore/fetchPostalCodes', false);
+  await store.dispatch('userStore/setUserProfiles', Native.isNative());
+
+  let vatId: string;
+  if (selectedVatId !== undefined && selectedVatId !== null) {
+    vatId = selectedVatId;
+  } else if (store.getters['userStore/getPersonalProfileExists']) {
+    vatId = '';
+  } else {
+    const first: UserProfile | undefined = store.getters['userStore/getBusinessProfiles'][0];
+    if (!first) throw new Error('The account has no profile to select');
+    vatId = first.DavcnaStevilka;
+  }
+  await store.dispatch('userStore/setSelectedCompanyVatId', vatId);
+  void store.dispatch('userStore/setAllUsersAvatar');
+  await addPendingMyParcels(store, vatId);
+
+  const email: string = store.getters['userStore/getUserEmail'] ?? '';
+  if (!isLogin) return;
+  const userId = await AnalyticsService.getGtmUserId(email);
+  void AnalyticsService.trackGtmEvent({ event: 'login', user_id: userId });
+  if (Native.isNative()) {
+    const nativeId = await AnalyticsService.getGtmUserId(email);
+    const event = Native.platform() === 'ios' ? 'login_native_ios' : 'login_native_android';
+    void AnalyticsService.trackGtmEvent({ event, user_id: nativeId });
+  }
+}

@@ -1,0 +1,178 @@
+/**
+ * The session actions of `authStore`: sign-in for every method and status,
+ * and sign-out for each reason.
+ */
+import type { ActionContext, ActionTree, Store } from 'vuex';
+import { AuthService } from '@/api/auth-service';
+import { UserService } from '@/api/user-service';
+import { isApiResponse, type ApiResult } from '@/api/client';
+import { t } from '@/i18n';
+import { Native } from '../native';
+import { appleSsoLogin, googleSsoLogin } from '../sso';
+import { loadUserSessionWith } from '../session-loader';
+import { showNewPushNotification } from '../push-links';
+import { AppRouter } from '../app-router';
+import type { AuthState, LoginMethod, LogoutReason } from './auth-store';
+import type { RootState } from './root-state';
+
+export interface LoginRequest {
+  loginType: LoginMethod | string;
+  email?: string;
+  password?: string;
+  recaptchaToken?: string;
+  isNativeRememberMe?: boolean;
+  codeForce?: string;
+}
+
+type Ctx = ActionContext<AuthState, RootState>;
+
+function errorText(result: ApiResult): string | undefined {
+  if (!isApiResponse(result)) return undefined;
+  const data: unknown = result.data;
+  if (typeof data === 'object' && data !== null && 'error' in data) {
+    const value = (data as { error: unknown }).error;
+    return value === undefined || value === null ? undefined : String(value);
+  }
+  return undefined;
+}
+
+/** "Too many attempts" with the server's wait between the two parts. */
+export function tooManyRequestsText(result: ApiResult, firstPart = 'common.alerts.alert-too-many-requests-part-1'): string {
+  return t(firstPart) + (errorText(result) ?? '') + t('common.alerts.alert-too-many-requests-part-2');
+}
+
+interface SignInCall {
+  result?: ApiResult;
+  appleName: string;
+  appleSurname: string;
+}
+
+async function callSignIn(request: LoginRequest): Promise<SignInCall> {
+  const native = request.isNativeRememberMe === true;
+  const token = request.recaptchaToken ?? '';
+  const out: SignInCall = { appleName: '', appleSurname: '' };
+  if (request.loginType === 'password') {
+    const email = request.email ?? '';
+    const password = request.password ?? '';
+    out.result = native ? await AuthService.loginNative(email, password, token) : await AuthService.login(email, password, token);
+  } else if (request.loginType === 'google') {
+    const credential = request.codeForce ? { code: request.codeForce, type: 'token' } : await googleSsoLogin();
+    if (credential.code) {
+      out.result = native
+        ? await AuthService.loginGoogleNative(credential.code, credential.type, token)
+        : await AuthService.loginGoogle(credential.code, credential.type, token);
+    }
+  } else if (request.loginType === 'apple') {
+    let code = '';
+    let idToken = '';
+    let forced = '';
+    if (request.codeForce) {
+      forced = request.codeForce;
+    } else {
+      const apple = await appleSsoLogin();
+      code = apple.code ?? '';
+      idToken = apple.idToken ?? '';
+      if (apple.name && apple.surname) {
+        out.appleName = apple.name;
+        out.appleSurname = apple.surname;
+      }
+    }
+    if (forced || (code && idToken)) {
+      out.result = native
+        ? await AuthService.loginAppleNative(code, idToken, forced, token)
+        : await AuthService.loginApple(code, idToken, forced, token);
+    }
+  }
+  return out;
+}
+
+function tokensOf(data: unknown): { accessToken: string; refreshToken: string; authLevels: unknown[] } {
+  const body = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
+  return {
+    accessToken: typeof body.accessToken === 'string' ? body.accessToken : '',
+    refreshToken: typeof body.refreshToken === 'string' ? body.refreshToken : '',
+    authLevels: Array.isArray(body.authLevels) ? body.authLevels : [],
+  };
+}
+
+/** Rolls a half-done sign-in back locally (no server call), so nobody is left half signed in. */
+function rollBack(ctx: Ctx): void {
+  ctx.commit('resetState');
+  ctx.commit('userStore/resetState', undefined, { root: true });
+}
+
+async function login(this: Store<RootState>, ctx: Ctx, request: LoginRequest): Promise<string> {
+  const { result, appleName, appleSurname } = await callSignIn(request);
+  const status = isApiResponse(result) ? result.status : undefined;
+
+  if (status === 200 && isApiResponse(result)) {
+    const tokens = tokensOf(result.data);
+    ctx.commit('setIsAuthenticated', true);
+    ctx.commit('setAuthLevels', tokens.authLevels);
+    ctx.commit('setAccessToken', tokens.accessToken);
+    if (request.isNativeRememberMe) await ctx.dispatch('setNativeRefreshToken', tokens.refreshToken);
+    else ctx.commit('setRefreshToken', tokens.refreshToken);
+    ctx.commit('setLoginAttempts', 0);
+    try {
+      await loadUserSessionWith(this, undefined, true);
+    } catch (error) {
+      console.error('Error loading the session after sign-in:', error instanceof Error ? error.message : 'unknown');
+      rollBack(ctx);
+      if (request.isNativeRememberMe) await ctx.dispatch('removeNativeRefreshToken');
+      return t('common.alerts.server-error');
+    }
+    ctx.commit('setLoginMethod', request.loginType);
+    ctx.commit('registrationStore/resetState', undefined, { root: true });
+    const opened = await showNewPushNotification(this, AppRouter);
+    if (!opened) await AppRouter.push({ name: 'AppMyParcels' }).catch(() => undefined);
+    return '';
+  }
+
+  if (status === 201 && isApiResponse(result)) {
+    const data = (result.data ?? {}) as Record<string, unknown>;
+    ctx.commit('registrationStore/setAppleToken', typeof data.appleToken === 'string' ? data.appleToken : '', { root: true });
+    ctx.commit('registrationStore/setRegistrationEmail', typeof data.email === 'string' ? data.email : '', { root: true });
+    ctx.commit('registrationStore/setRegistrationUserData', { name: appleName, surname: appleSurname, sex: 0 }, { root: true });
+    await AppRouter.push({ name: 'RegistrationNewPhone' }).catch(() => undefined);
+    return '';
+  }
+
+  if (status === 403) return t('forms.login.alert-email-not-exist');
+
+  if (status === 401) {
+    const attempts = ctx.state.loginAttempts + 1;
+    ctx.commit('setLoginAttempts', attempts);
+    if (errorText(result as ApiResult) === 'No password') return t('forms.login.alert-no-password-set');
+    if (attempts > 3) return t('forms.login.alert-wrong-credentials-2');
+    return t('forms.login.alert-wrong-credentials');
+  }
+
+  if (status === 429) return tooManyRequestsText(result as ApiResult);
+  return t('common.alerts.server-error');
+}
+
+async function logout(ctx: Ctx, reason: LogoutReason): Promise<void> {
+  const email: string = ctx.rootGetters['userStore/getUserEmail'] ?? '';
+  if (reason === 'logout' || reason === 'ForgottenPassword') {
+    const phoneToken: string | undefined = await ctx.dispatch('getNativeRefreshToken');
+    await UserService.logout(phoneToken || ctx.state.refreshToken);
+  }
+  ctx.commit('resetState');
+  ctx.commit('userStore/resetState', undefined, { root: true });
+  ctx.commit('registrationStore/resetState', undefined, { root: true });
+  ctx.commit('addressesModalStore/setIsVisible', false, { root: true });
+  if (Native.isNative()) await ctx.dispatch('removeNativeRefreshToken');
+
+  const go = (to: Parameters<typeof AppRouter.push>[0]) => AppRouter.push(to).catch(() => undefined);
+  if (reason === 'logout' || reason === 'newProfile') await go({ name: 'Login' });
+  else if (reason === 'ForgottenPassword') await go({ name: 'ForgottenPassword', query: { email } });
+  else if (reason === 'session') await go({ name: 'Login', query: { isSessionLost: 'true' } });
+}
+
+export const authSessionActions: ActionTree<AuthState, RootState> = {
+  login,
+  logout,
+  async forgottenPassword({ dispatch }) {
+    await dispatch('logout', 'ForgottenPassword');
+  },
+};

@@ -1,0 +1,265 @@
+/**
+ * The server actions of `userStore`: profiles (with the phone's push set-up
+ * and the tracking-permission rule for GDPR consent), name, company, VAT id,
+ * avatars, e-mail, phone, GDPR consent, profile deletion and postal codes.
+ * Text-answering actions answer "" on success or the message to show.
+ */
+import type { ActionContext, ActionTree, Store } from 'vuex';
+import { UserService } from '@/api/user-service';
+import { MiscService } from '@/api/misc-service';
+import { isApiResponse, type ApiResult } from '@/api/client';
+import { t } from '@/i18n';
+import { Native } from '../native';
+import { getSessionPreference } from '../preferences';
+import { TrackingPermission } from '../tracking-permission';
+import { appleSsoLogin, googleSsoLogin } from '../sso';
+import { loadUserSessionWith } from '../session-loader';
+import { AppRouter } from '../app-router';
+import type { RootState } from './root-state';
+import type { UserProfile, UserState } from './user-store';
+
+type Ctx = ActionContext<UserState, RootState>;
+
+const ok = (result: ApiResult): boolean => isApiResponse(result) && result.status === 200;
+const statusOf = (result: ApiResult | undefined): number | undefined => (result && isApiResponse(result) ? result.status : undefined);
+const serverError = () => t('common.alerts.server-error');
+const selectedVat = (ctx: Ctx): string => ctx.state.selectedCompanyVatId ?? '';
+
+async function setUserProfiles(ctx: Ctx, withPush = false): Promise<boolean> {
+  const result = await UserService.getProfiles();
+  if (!ok(result) || !isApiResponse(result)) return false;
+  ctx.commit('setUserProfiles', result.data);
+
+  if (withPush) {
+    await ctx.dispatch('pushNotificationsStore/fetchPhoneStorageNotifications', undefined, { root: true });
+    await ctx.dispatch('pushNotificationsStore/registerPushNotifications', undefined, { root: true });
+    const latest = await ctx.dispatch('pushNotificationsStore/getLatestNotificationIfIsNew', false, { root: true });
+    if (latest) {
+      ctx.commit('pushNotificationsStore/setIsLatestNewNotification', true, { root: true });
+      AppRouter.push({
+        name: 'AppPushNotifications',
+        query: { isLatestNewNotification: 'true', reload: String(Date.now()) },
+      }).catch(() => undefined);
+    }
+  }
+
+  const granted = await TrackingPermission.requestATT();
+  if (!granted) {
+    if (ctx.state.personalProfile.GDPR === 1) {
+      const answer = await UserService.updateProfileGdpr(false, '');
+      if (ok(answer)) ctx.commit('setProfileGdprByVatNumber', { vatId: '', gdpr: 0 });
+    }
+    for (const profile of ctx.state.businessProfiles.filter((p) => p.GDPR === 1)) {
+      const vatId = profile.DavcnaStevilka;
+      void UserService.updateProfileGdpr(false, vatId).then((answer) => {
+        if (ok(answer)) ctx.commit('setProfileGdprByVatNumber', { vatId, gdpr: 0 });
+      });
+    }
+  }
+  return true;
+}
+
+async function updateProfileGdpr(ctx: Ctx, isGdpr: boolean): Promise<string> {
+  if (isGdpr && !(await TrackingPermission.requestATT())) return t('common.alerts.tracking-permission');
+  const result = await UserService.updateProfileGdpr(isGdpr, selectedVat(ctx));
+  if (!ok(result)) return serverError();
+  ctx.commit('setSelectedCompanyGdpr', isGdpr);
+  ctx.commit('setSelectedCompanyIsGdprSet', true);
+  return '';
+}
+
+async function updateProfileCompanyVatId(ctx: Ctx, newVatId: string): Promise<{ errorText: string; errorType: 'success' | 'error' }> {
+  const sessionToken: string = ctx.rootGetters['authStore/getRefreshToken'];
+  const phoneToken: string | undefined = await ctx.dispatch('authStore/getNativeRefreshToken', undefined, { root: true });
+  const result = phoneToken
+    ? await UserService.updateProfileCompanyVatIdNative(newVatId, selectedVat(ctx), phoneToken)
+    : await UserService.updateProfileCompanyVatId(newVatId, selectedVat(ctx), sessionToken);
+  const status = statusOf(result);
+  if (status === 200 && isApiResponse(result)) {
+    const data = (result.data ?? {}) as unknown as Record<string, unknown>;
+    const refreshToken = typeof data.refreshToken === 'string' ? data.refreshToken : '';
+    const accessToken = typeof data.accessToken === 'string' ? data.accessToken : '';
+    // Keep the session usable: only replace tokens that actually came back.
+    if (refreshToken) {
+      if (phoneToken) await ctx.dispatch('authStore/setNativeRefreshToken', refreshToken, { root: true });
+      else ctx.commit('authStore/setRefreshToken', refreshToken, { root: true });
+    }
+    if (accessToken) ctx.commit('authStore/setAccessToken', accessToken, { root: true });
+    ctx.commit('changeProfileVatId', newVatId);
+    ctx.commit('setSelectedCompanyVatId', newVatId);
+    return { errorText: '', errorType: 'success' };
+  }
+  if (status === 409) return { errorText: t('forms.registration-step-one.business-profile-used-alert'), errorType: 'error' };
+  return { errorText: serverError(), errorType: 'error' };
+}
+
+async function updateUserAvatar(ctx: Ctx, { avatar }: { avatar: string }): Promise<string> {
+  const result = await UserService.updateUserAvatar({ avatar, vatId: selectedVat(ctx) });
+  const status = statusOf(result);
+  if (status === 200) {
+    ctx.commit('setUserAvatar', avatar);
+    return '';
+  }
+  if (status === 413 && isApiResponse(result)) {
+    const limit = typeof result.data === 'object' && result.data !== null ? '' : String(result.data ?? '');
+    return `${t('common.alerts.payload-error')}${limit}MB.`;
+  }
+  return serverError();
+}
+
+async function setAllUsersAvatar(ctx: Ctx): Promise<boolean> {
+  if (ctx.state.personalProfile.eMail !== '') {
+    const result = await UserService.getUserAvatar('');
+    if (!ok(result) || !isApiResponse(result)) return false;
+    ctx.commit('setAnyUserAvatar', { vatId: '', avatar: result.data });
+  }
+  for (const profile of ctx.state.businessProfiles) {
+    const vatId = profile.DavcnaStevilka;
+    void UserService.getUserAvatar(vatId).then((answer) => {
+      if (ok(answer) && isApiResponse(answer)) ctx.commit('setAnyUserAvatar', { vatId, avatar: answer.data });
+    });
+  }
+  return true;
+}
+
+interface DeleteProfileArgs {
+  type: string;
+  password?: string;
+  recaptchaToken?: string;
+}
+
+async function deleteProfile(this: Store<RootState>, ctx: Ctx, { type, password, recaptchaToken }: DeleteProfileArgs): Promise<string | undefined> {
+  if (ctx.state.selectedCompanyVatId === null) return undefined;
+  const vatId = ctx.state.selectedCompanyVatId;
+  try {
+    let result: ApiResult | undefined;
+    let codeForce: string | undefined;
+    if (type === 'password') {
+      result = await UserService.deleteUserProfile({ vatId, password: password ?? '' });
+    } else if (type === 'google') {
+      let credential: { code: string; type: string } | undefined;
+      try {
+        credential = await googleSsoLogin();
+      } catch (error) {
+        console.error('Google SSO Login Error:', error instanceof Error ? error.message : 'unknown');
+      }
+      if (credential?.code) {
+        codeForce = credential.code;
+        try {
+          result = await UserService.deleteUserProfileGoogle({ vatId, authCode: credential.code, type: credential.type });
+        } catch (error) {
+          console.error('Error in deleteUserProfileGoogle:', error instanceof Error ? error.message : 'unknown');
+        }
+      }
+    } else if (type === 'apple') {
+      let apple: { code?: string; idToken?: string } | undefined;
+      try {
+        apple = await appleSsoLogin();
+      } catch (error) {
+        console.error('Apple SSO Login Error:', error instanceof Error ? error.message : 'unknown');
+      }
+      if (apple?.code && apple.idToken) {
+        result = await UserService.deleteUserProfileApple({ vatId, code: apple.code, idToken: apple.idToken });
+        if (ok(result) && isApiResponse(result) && result.data) codeForce = String(result.data);
+        else console.error('Error in deleteUserProfileApple:', new Error('no refreshToken'));
+      }
+    }
+
+    const status = statusOf(result);
+    if (status === 409) return t('common.alerts.wrong-password');
+    if (status !== 200) return serverError();
+
+    const more: boolean = ctx.getters.getIsMoreUserProfiles;
+    const email: string = ctx.getters.getUserEmail ?? '';
+    if (more) {
+      ctx.commit('resetState');
+      await ctx.dispatch(
+        'authStore/login',
+        { email, password, isNativeRememberMe: Native.isNative(), loginType: type, codeForce, recaptchaToken },
+        { root: true },
+      );
+      await loadUserSessionWith(this, undefined, false);
+      return '';
+    }
+    await ctx.dispatch('authStore/logout', 'logout', { root: true });
+    return '';
+  } catch (error) {
+    console.error('Profile Deletion Error:', error instanceof Error ? error.message : 'unknown');
+    return serverError();
+  }
+}
+
+async function fetchPostalCodes(ctx: Ctx, showSpinner = true): Promise<void> {
+  if (ctx.state.postalCodes.length > 0) return;
+  try {
+    const result = await MiscService.getPostalCodes(showSpinner);
+    if (ok(result) && isApiResponse(result)) {
+      ctx.commit('setPostalCodes', result.data);
+      return;
+    }
+    const data = isApiResponse(result) ? result.data : undefined;
+    const status = isApiResponse(result) ? result.status : undefined;
+    console.error('Failed to fetch postal codes:', new Error(`${typeof data === 'string' ? data : ''} | STATUS: ${status}`));
+  } catch (error) {
+    console.error('Failed to fetch postal codes:', error instanceof Error ? error.message : 'unknown');
+  }
+}
+
+export const userActions: ActionTree<UserState, RootState> = {
+  async fetchSelectedCompanyVatId(ctx) {
+    ctx.commit('setSelectedCompanyVatId', await getSessionPreference('selectedCompanyVatId'));
+  },
+  async fetchSelectedCompanyIsGdprSet(ctx) {
+    const value = await getSessionPreference(`isGdprSet-${selectedVat(ctx)}`);
+    ctx.commit('setSelectedCompanyIsGdprSet', value === 'true');
+  },
+  setSelectedCompanyVatId(ctx, vatId: string) {
+    ctx.commit('setSelectedCompanyVatId', vatId);
+  },
+  setUserProfiles,
+  async updateProfileName(ctx, body: { name: string; surname: string }) {
+    if (!ok(await UserService.updateProfileName(body))) return serverError();
+    ctx.commit('setAllProfilesNameAndSurname', body);
+    return '';
+  },
+  updateProfileGdpr,
+  async updateProfileCompanyName(ctx, companyName: string) {
+    const result = await UserService.updateProfileCompanyName(companyName, selectedVat(ctx));
+    if (!ok(result) || !isApiResponse(result)) return serverError();
+    ctx.commit('setBusinessProfile', (result.data ?? {}) as Partial<UserProfile>);
+    return '';
+  },
+  updateProfileCompanyVatId,
+  async setUserAvatar(ctx) {
+    const result = await UserService.getUserAvatar(selectedVat(ctx));
+    if (!ok(result) || !isApiResponse(result)) return false;
+    ctx.commit('setUserAvatar', result.data);
+    return true;
+  },
+  updateUserAvatar,
+  async deleteUserAvatar(ctx) {
+    if (!ok(await UserService.deleteUserAvatar(selectedVat(ctx)))) return serverError();
+    ctx.commit('setUserAvatar', '');
+    return '';
+  },
+  setAllUsersAvatar,
+  async updateProfileEmail(ctx, { email, emailCode }: { email: string; emailCode: string }) {
+    if (!ok(await UserService.updateProfileEmailEnd({ email, emailCode }))) return serverError();
+    // Only an existing personal profile takes the new address; none is created.
+    if (ctx.state.personalProfile.eMail !== '') ctx.commit('setPersonalProfile', { eMail: email });
+    if (ctx.state.businessProfiles.length > 0) ctx.commit('setBusinessProfilesEmail', email);
+    return '';
+  },
+  async updateProfilePhone(ctx, { phone, smsCode }: { phone: string; smsCode: string }) {
+    const vatId = selectedVat(ctx);
+    if (!ok(await UserService.updateProfilePhoneEnd({ phone, smsCode, vatId }))) return serverError();
+    if (vatId !== '' && ctx.state.businessProfiles.length > 0) ctx.commit('setBusinessProfile', { Telefon: phone });
+    else if (vatId === '') ctx.commit('setPersonalProfile', { Telefon: phone });
+    return '';
+  },
+  setIsNotifications(ctx, value: number) {
+    ctx.commit('setIsNotifications', value);
+  },
+  deleteProfile,
+  fetchPostalCodes,
+};
