@@ -1,4 +1,7 @@
 // Every call the stand-in answers, by its path below the API base.
 import { auth } from './auth.mjs';
+import { misc } from './misc.mjs';
+import { push } from './push.mjs';
+import { user } from './user.mjs';
 
-export const handlers = { ...auth };
+export const handlers = { ...auth, ...user, ...misc, ...push };

@@ -1,0 +1,192 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// @ts-expect-error plain JavaScript module without types
+import { createFakeApi } from './server.mjs';
+// @ts-expect-error plain JavaScript module without types
+import { appleIdTokenFor, DEMO_EMAIL, DEMO_PASSWORD, DEMO_VAT_ID, googleTokenFor, STANDIN_CODE } from './state.mjs';
+
+let origin = '';
+let api: { listen: (p?: number) => Promise<number>; close: () => Promise<void> };
+
+beforeAll(async () => {
+  api = createFakeApi({ demo: true });
+  origin = `http://127.0.0.1:${await api.listen(0)}`;
+});
+afterAll(() => api.close());
+
+interface Reply {
+  status: number;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  data: any;
+}
+
+let scopes = 0;
+
+/** A caller in a scope of its own, so every test starts from the demo state. */
+function caller() {
+  const scope = `areas-${++scopes}`;
+  let token = '';
+  async function call(method: 'GET' | 'POST', path: string, body?: unknown, headers: Record<string, string> = {}): Promise<Reply> {
+    const res = await fetch(`${origin}/prod/api/${path}`, {
+      method,
+      body: body === undefined ? undefined : JSON.stringify(body),
+      headers: {
+        'Content-Type': 'application/json', 'X-Fake-Scope': scope,
+        ...(token ? { Authorization: `Bearer ${token}` } : {}), ...headers,
+      },
+    });
+    const isJson = (res.headers.get('content-type') ?? '').includes('application/json');
+    return { status: res.status, data: isJson ? await res.json() : await res.text() };
+  }
+  return {
+    post: (path: string, body: unknown = {}, headers?: Record<string, string>) => call('POST', path, body, headers),
+    get: (path: string) => call('GET', path),
+    async signIn(email = DEMO_EMAIL, password = DEMO_PASSWORD) {
+      const reply = await call('POST', 'auth/login', { email, password, recaptchaToken: 'bot' });
+      token = reply.data.accessToken;
+      return reply;
+    },
+    useToken(value: string) {
+      token = value;
+    },
+  };
+}
+
+describe('sign-in', () => {
+  it.each([
+    ['an unknown e-mail', 'nobody@velmora.test', 'x', 403],
+    ['a wrong password', DEMO_EMAIL, 'wrong', 401],
+  ])('refuses %s with %s', async (_case, email, password, status) => {
+    const reply = await caller().post('auth/login', { email, password, recaptchaToken: 'bot' });
+    expect(reply.status).toBe(status);
+    expect(typeof reply.data.error).toBe('string');
+  });
+
+  it('answers tokens for the right password, and the phone form only with the native header', async () => {
+    const api = caller();
+    const reply = await api.signIn();
+    expect(reply.status).toBe(200);
+    expect(Object.keys(reply.data)).toEqual(['accessToken', 'refreshToken', 'authLevels']);
+    const body = { email: DEMO_EMAIL, password: DEMO_PASSWORD, recaptchaToken: 'bot' };
+    expect((await api.post('auth/loginNative', body)).status).toBe(400);
+    expect((await api.post('auth/loginNative', body, { 'X-Is-Native': 'true' })).status).toBe(200);
+  });
+
+  it('signs a known Google account in and answers 201 with a registration token for an unknown one', async () => {
+    const api = caller();
+    const known = await api.post('auth/loginGoogle', { authCode: googleTokenFor(DEMO_EMAIL), type: 'token', recaptchaToken: 'bot' });
+    expect(known.status).toBe(200);
+    expect(known.data.accessToken).toBeTruthy();
+    const unknown = await api.post('auth/loginGoogle', { authCode: googleTokenFor('new@velmora.test'), type: 'token', recaptchaToken: 'bot' });
+    expect(unknown.status).toBe(201);
+    expect(unknown.data).toEqual({ appleToken: expect.any(String), email: 'new@velmora.test' });
+  });
+
+  it('registers an unknown Apple user by SMS code, after which the registration token signs in', async () => {
+    const api = caller();
+    const apple = { code: 'apple-code', idToken: appleIdTokenFor('eva@velmora.test'), recaptchaToken: 'bot', uri: 'http://127.0.0.1/' };
+    const first = await api.post('auth/loginApple', { ...apple, token: '' });
+    expect(first.status).toBe(201);
+    const { appleToken } = first.data;
+    const phone = '+38641555666';
+    expect((await api.post('auth/registerAppleSendSms', { token: appleToken, phone, locale: 'si', isNative: false, recaptchaToken: 'bot' })).status).toBe(200);
+    const end = { token: appleToken, phone, receivePromotions: false, Ime: 'Eva', Priimek: 'Kos', Spol: null, isNative: false };
+    expect((await api.post('auth/registerAppleEnd', { ...end, smsCode: '000000' })).status).toBe(403);
+    const done = await api.post('auth/registerAppleEnd', { ...end, smsCode: STANDIN_CODE });
+    expect(done).toEqual({ status: 200, data: 'eva@velmora.test' });
+
+    const again = await api.post('auth/loginApple', { code: '', idToken: '', token: appleToken, recaptchaToken: 'bot', uri: '' });
+    expect(again.status).toBe(200);
+    api.useToken(again.data.accessToken);
+    const profiles = await api.get('user/getProfiles');
+    expect(profiles.data.personalProfile).toMatchObject({ Ime: 'Eva', Priimek: 'Kos', Telefon: phone, eMail: 'eva@velmora.test' });
+    // No password was ever set.
+    const byPassword = await api.post('auth/login', { email: 'eva@velmora.test', password: 'x', recaptchaToken: 'bot' });
+    expect(byPassword).toEqual({ status: 401, data: { error: 'No password' } });
+  });
+});
+
+describe('profile calls', () => {
+  it('need a valid bearer token', async () => {
+    const api = caller();
+    expect((await api.get('user/getProfiles')).status).toBe(401);
+    api.useToken('access-made-up');
+    expect((await api.post('user/getAddresses', { vatId: '' })).status).toBe(401);
+  });
+
+  it('answer the personal and the business profile, without avatars, and the avatar apart', async () => {
+    const api = caller();
+    await api.signIn();
+    const { status, data } = await api.get('user/getProfiles');
+    expect(status).toBe(200);
+    expect(data.personalProfile).toMatchObject({ eMail: DEMO_EMAIL, PravnaOseba: 0, DavcnaStevilka: '' });
+    expect(data.businessProfiles).toEqual([expect.objectContaining({ DavcnaStevilka: DEMO_VAT_ID, PravnaOseba: 1 })]);
+    expect(data.personalProfile.Avatar).toBeUndefined();
+    expect((await api.post('user/getAvatar', { vatId: '' })).data).toMatch(/^data:image\/png;base64,/);
+    // A profile without a picture answers 200 with nothing in it, so the other avatars still load.
+    expect(await api.post('user/getAvatar', { vatId: DEMO_VAT_ID })).toEqual({ status: 200, data: '' });
+  });
+
+  it('pick the profile by vatId, and 404 for a VAT id the account does not have', async () => {
+    const api = caller();
+    await api.signIn();
+    const personal = await api.post('user/getAddresses', { vatId: '' });
+    const business = await api.post('user/getAddresses', { vatId: DEMO_VAT_ID });
+    expect(personal.data.map((a: { OrderId: number }) => a.OrderId)).toEqual([1, 2]);
+    expect(business.data).toHaveLength(1);
+    expect((await api.post('user/getAddresses', { vatId: 'SI00000000' })).status).toBe(404);
+  });
+
+  it('keep changes per account: a new order of addresses moves the home address into the profile', async () => {
+    const api = caller();
+    await api.signIn();
+    const [home, second] = (await api.post('user/getAddresses', { vatId: '' })).data;
+    const entry = (a: { CRNHisaId: number; Naslov: string; NaslovStevilka: string; PostaId: string; PostaNaziv: string }, orderId: number) => ({
+      houseId: a.CRNHisaId, orderId, Naslov: a.Naslov, NaslovStevilka: a.NaslovStevilka, PostaId: a.PostaId, PostaNaziv: a.PostaNaziv,
+    });
+    expect((await api.post('user/editAddresses', { vatId: '', addresses: [entry(second, 1), entry(home, 2)] })).status).toBe(200);
+    const after = (await api.post('user/getAddresses', { vatId: '' })).data;
+    expect(after.map((a: { CRNHisaId: number }) => a.CRNHisaId)).toEqual([second.CRNHisaId, home.CRNHisaId]);
+    const profiles = (await api.get('user/getProfiles')).data;
+    expect(profiles.personalProfile).toMatchObject({ CRNHisaId: second.CRNHisaId, PostaId: second.PostaId });
+    // Another scope still has the demo's own order.
+    const other = caller();
+    await other.signIn();
+    expect((await other.post('user/getAddresses', { vatId: '' })).data[0].CRNHisaId).toBe(home.CRNHisaId);
+  });
+
+  it('add a parcel once: a second add is a conflict', async () => {
+    const api = caller();
+    await api.signIn();
+    const add = () => api.post('user/addMyParcel', { myParcel: { CrtnaKoda: 'PV100000006SI', SkupinaId: 2 }, vatId: '' });
+    expect((await add()).status).toBe(200);
+    expect((await add()).status).toBe(409);
+    const parcels = (await api.post('user/getMyParcels', { vatId: '' })).data;
+    expect(parcels.filter((p: { CrtnaKoda: string }) => p.CrtnaKoda === 'PV100000006SI')).toHaveLength(1);
+  });
+});
+
+describe('lookups', () => {
+  it('answer Slovenian postal codes, the home country as text and the houses of a postal code', async () => {
+    const api = caller();
+    const postalCodes = (await api.get('misc/getPostalCodes')).data;
+    expect(postalCodes.length).toBeGreaterThan(30);
+    expect(postalCodes).toContainEqual({ PostaId: '2000', NazivPosteKratki: 'Maribor' });
+    expect((await api.get('misc/getCountries')).data).toContainEqual({ DrzavaId: '705', NazivDrzave: 'Slovenija' });
+    const houses = (await api.post('misc/getHousesByPostalCode', { postalCode: '1000' })).data;
+    expect(houses[0]).toMatchObject({ NaslovnaPostaId: '1000', NazivPosteKratki: 'Ljubljana', HisaId: expect.any(Number) });
+    expect((await api.post('misc/getHousesByPostalCode', { postalCode: 1000 })).status).toBe(400);
+  });
+
+  it('track a known number with events, oldest first, and answer an empty list for an unknown one', async () => {
+    const api = caller();
+    const known = await api.post('misc/trackParcelUnauthenticated', { trackingNumber: 'PV100000003SI', recaptchaToken: 'bot' });
+    const times = known.data.map((e: { DatumCasVnosa: string }) => e.DatumCasVnosa);
+    expect(times.length).toBeGreaterThan(1);
+    expect([...times].sort()).toEqual(times);
+    expect(known.data.at(-1)).toMatchObject({ CrtnaKoda: 'PV100000003SI', Status: 'VLPKTM', SkupinaId: 5 });
+    expect((await api.post('misc/trackParcelUrl', { trackingNumber: 'XX999999999SI', recaptchaToken: 'bot' })).data).toEqual([]);
+    // The in-app route needs a signed-in user.
+    expect((await api.post('misc/trackParcel', { trackingNumber: 'PV100000003SI', recaptchaToken: 'bot' })).status).toBe(401);
+  });
+});
