@@ -1,0 +1,247 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const native = { on: false, platform: 'web' as 'web' | 'android' | 'ios' };
+const prefs = new Map<string, string>();
+vi.mock('../native', () => ({
+  Native: {
+    isNative: () => native.on,
+    platform: () => native.platform,
+    preferences: {
+      get: async (k: string) => prefs.get(k) ?? null,
+      set: async (k: string, v: string) => void prefs.set(k, v),
+      remove: async (k: string) => void prefs.delete(k),
+    },
+  },
+}));
+
+const answers: Record<string, unknown> = {};
+const calls: { name: string; args: unknown[] }[] = [];
+function service(names: string[]) {
+  return Object.fromEntries(
+    names.map((name) => [
+      name,
+      vi.fn(async (...args: unknown[]) => {
+        calls.push({ name, args });
+        const a = answers[name];
+        return typeof a === 'function' ? a(...args) : (a ?? { status: 200, data: {} });
+      }),
+    ]),
+  );
+}
+vi.mock('@/api/auth-service', () => ({
+  AuthService: service(['login', 'loginNative', 'loginGoogle', 'loginGoogleNative', 'loginApple', 'loginAppleNative']),
+}));
+vi.mock('@/api/user-service', () => ({
+  UserService: service(['logout', 'getProfiles', 'addMyParcel', 'getUserAvatar', 'updateProfileGdpr']),
+}));
+vi.mock('@/api/misc-service', () => ({ MiscService: service(['getPostalCodes']) }));
+
+const sso = { google: vi.fn(), apple: vi.fn() };
+vi.mock('../sso', () => ({ googleSsoLogin: () => sso.google(), appleSsoLogin: () => sso.apple() }));
+
+const pushes: unknown[] = [];
+vi.mock('../app-router', () => ({ AppRouter: { push: vi.fn(async (to: unknown) => void pushes.push(to)) } }));
+
+const events: unknown[] = [];
+vi.mock('../analytics', () => ({
+  AnalyticsService: {
+    getGtmUserId: vi.fn(async (email: string) => `id:${email}`),
+    trackGtmEvent: vi.fn(async (e: unknown) => void events.push(e)),
+  },
+}));
+vi.mock('../tracking-permission', () => ({ TrackingPermission: { requestATT: vi.fn(async () => true) } }));
+
+const { createAppStore } = await import('./index');
+const { setCurrentLocale } = await import('@/i18n');
+
+const TOKENS = { accessToken: 'acc', refreshToken: 'ref', authLevels: ['user'] };
+const PROFILES = { personalProfile: { eMail: 'ana@x.si', Ime: 'Ana', Priimek: 'N', GDPR: 0 }, businessProfiles: [] };
+
+// In a browser the phone's notification list is empty, so no new notification waits.
+const fresh = () => createAppStore();
+
+beforeEach(() => {
+  for (const key of Object.keys(answers)) delete answers[key];
+  calls.length = 0;
+  pushes.length = 0;
+  events.length = 0;
+  prefs.clear();
+  native.on = false;
+  native.platform = 'web';
+  answers.getProfiles = { status: 200, data: PROFILES };
+  sso.google.mockReset();
+  sso.apple.mockReset();
+  setCurrentLocale('si');
+  window.sessionStorage.clear();
+});
+
+const password = { loginType: 'password', email: 'ana@x.si', password: 'Geslo#123', recaptchaToken: 'bot' };
+
+describe('authStore/login', () => {
+  it.each([
+    { case: '200 web', native: false, answer: { status: 200, data: TOKENS }, text: '', signedIn: true, call: 'login', route: { name: 'AppMyParcels' } },
+    { case: '200 phone', native: true, answer: { status: 200, data: TOKENS }, text: '', signedIn: true, call: 'loginNative', route: { name: 'AppMyParcels' } },
+    { case: '201', native: false, answer: { status: 201, data: { appleToken: 'at', email: 'new@x.si' } }, text: '', signedIn: false, call: 'login', route: { name: 'RegistrationNewPhone' } },
+    { case: '403', native: false, answer: { status: 403, data: {} }, text: 'Uporabniški račun s tem e-naslovom ne obstaja. Preveri e-naslov ali se registriraj.', signedIn: false, call: 'login', route: undefined },
+    { case: '401 no password', native: false, answer: { status: 401, data: { error: 'No password' } }, text: 'Ta uporabniški račun nima nastavljenega gesla. Poskusi drug način prijave ali ponastavi geslo s klikom na "Ste pozabili geslo? Klikni tukaj.".', signedIn: false, call: 'login', route: undefined },
+    { case: '429', native: false, answer: { status: 429, data: { error: '5' } }, text: 'Presegli ste dovoljeno število poskusov, ponovno boste lahko poskusili čez 5 minut.', signedIn: false, call: 'login', route: undefined },
+    { case: '500', native: false, answer: { status: 500, data: {} }, text: 'Prišlo je do neznane napake na strežniku. Prosimo, poskusi kasneje', signedIn: false, call: 'login', route: undefined },
+    { case: 'no answer', native: false, answer: new Error('offline'), text: 'Prišlo je do neznane napake na strežniku. Prosimo, poskusi kasneje', signedIn: false, call: 'login', route: undefined },
+  ])('password sign-in, $case', async ({ native: onPhone, answer, text, signedIn, call, route }) => {
+    native.on = onPhone;
+    native.platform = onPhone ? 'android' : 'web';
+    answers.login = answer;
+    answers.loginNative = answer;
+    const store = fresh();
+    const result = await store.dispatch('authStore/login', { ...password, isNativeRememberMe: onPhone });
+    expect(result).toBe(text);
+    expect(store.state.authStore.isAuthenticated).toBe(signedIn);
+    expect(calls.find((c) => c.name === call)?.args).toEqual(['ana@x.si', 'Geslo#123', 'bot']);
+    expect(pushes.at(-1)).toEqual(route);
+    if (signedIn) {
+      expect(store.state.authStore.loginMethod).toBe('password');
+      expect(store.state.authStore.accessToken).toBe('acc');
+      // On the phone the refresh token lives in the preferences, not in the state.
+      expect(store.state.authStore.refreshToken).toBe(onPhone ? '' : 'ref');
+      expect(prefs.get('refreshToken')).toBe(onPhone ? 'ref' : undefined);
+      expect(store.getters['userStore/getSelectedCompanyVatId']).toBe('');
+    }
+  });
+
+  it('a 201 puts the answer and the names Apple gave into the registration and stays signed out', async () => {
+    sso.apple.mockResolvedValue({ code: 'c', idToken: 'i', name: 'Mia', surname: 'Kos' });
+    answers.loginApple = { status: 201, data: { appleToken: 'apple-tok', email: 'mia@x.si' } };
+    const store = fresh();
+    await store.dispatch('authStore/login', { loginType: 'apple', recaptchaToken: 'bot' });
+    expect(store.state.registrationStore).toMatchObject({ appleToken: 'apple-tok', eMail: 'mia@x.si', Ime: 'Mia', Priimek: 'Kos', Spol: 0, PravnaOseba: 0 });
+    expect(store.state.authStore.isAuthenticated).toBe(false);
+  });
+
+  it('four 401s in a row: the wrong-credentials text three times, then the forgotten-password text', async () => {
+    answers.login = { status: 401, data: {} };
+    const store = fresh();
+    const texts = [];
+    for (let i = 0; i < 4; i++) texts.push(await store.dispatch('authStore/login', password));
+    const wrong = 'Tvoji podatki za prijavo so bili napačni. Preveri in poskusi ponovno.';
+    expect(texts).toEqual([wrong, wrong, wrong, 'Pozabljeno geslo?']);
+    answers.login = { status: 200, data: TOKENS };
+    await store.dispatch('authStore/login', password);
+    expect(store.state.authStore.loginAttempts).toBe(0);
+  });
+
+  it('answers in the language current at the call', async () => {
+    answers.login = { status: 403, data: {} };
+    setCurrentLocale('en');
+    await expect(fresh().dispatch('authStore/login', password)).resolves.toBe('No account exists with this email. Please check your email or register.');
+  });
+
+  it.each([
+    { case: 'Google with codeForce skips the Google step', request: { loginType: 'google', codeForce: 'gtok' }, call: 'loginGoogle', args: ['gtok', 'token', 'bot'], google: 0, apple: 0 },
+    { case: 'Google through the Google step', request: { loginType: 'google' }, call: 'loginGoogle', args: ['g-access', 'token', 'bot'], google: 1, apple: 0 },
+    { case: 'Apple with codeForce sends the token alone', request: { loginType: 'apple', codeForce: 'srv' }, call: 'loginApple', args: ['', '', 'srv', 'bot'], google: 0, apple: 0 },
+    { case: 'Apple through the Apple step', request: { loginType: 'apple' }, call: 'loginApple', args: ['c', 'i', '', 'bot'], google: 0, apple: 1 },
+  ])('$case', async ({ request, call, args, google, apple }) => {
+    sso.google.mockResolvedValue({ code: 'g-access', type: 'token' });
+    sso.apple.mockResolvedValue({ code: 'c', idToken: 'i', name: '', surname: '' });
+    answers[call] = { status: 200, data: TOKENS };
+    await fresh().dispatch('authStore/login', { ...request, recaptchaToken: 'bot' });
+    expect(calls.find((c) => c.name === call)?.args).toEqual(args);
+    expect(sso.google).toHaveBeenCalledTimes(google);
+    expect(sso.apple).toHaveBeenCalledTimes(apple);
+  });
+
+  it.each([
+    { case: 'Google without a code', type: 'google' },
+    { case: 'Apple without a code', type: 'apple' },
+    { case: 'an unknown type', type: 'facebook' },
+  ])('$case makes no call and answers the server error', async ({ type }) => {
+    sso.google.mockResolvedValue({ code: '', type: 'token' });
+    sso.apple.mockResolvedValue({ code: '', idToken: '' });
+    const text = await fresh().dispatch('authStore/login', { loginType: type, recaptchaToken: 'bot' });
+    expect(text).toBe('Prišlo je do neznane napake na strežniku. Prosimo, poskusi kasneje');
+    expect(calls.filter((c) => c.name.startsWith('login'))).toEqual([]);
+  });
+
+  it('rolls the sign-in back when the session load fails, and answers the server error', async () => {
+    answers.login = { status: 200, data: TOKENS };
+    answers.getProfiles = { status: 500, data: {} };
+    const store = fresh();
+    const text = await store.dispatch('authStore/login', password);
+    expect(text).toBe('Prišlo je do neznane napake na strežniku. Prosimo, poskusi kasneje');
+    expect(store.state.authStore).toMatchObject({ isAuthenticated: false, accessToken: '', refreshToken: '' });
+    expect(calls.map((c) => c.name)).not.toContain('logout');
+    expect(pushes).toEqual([]);
+  });
+
+  it('records the sign-in with analytics: "login" in a browser, then the native event on a phone', async () => {
+    answers.login = { status: 200, data: TOKENS };
+    answers.loginNative = { status: 200, data: TOKENS };
+    await fresh().dispatch('authStore/login', password);
+    expect(events).toEqual([{ event: 'login', user_id: 'id:ana@x.si' }]);
+    events.length = 0;
+    native.on = true;
+    native.platform = 'ios';
+    await fresh().dispatch('authStore/login', { ...password, isNativeRememberMe: true });
+    expect(events).toEqual([
+      { event: 'login', user_id: 'id:ana@x.si' },
+      { event: 'login_native_ios', user_id: 'id:ana@x.si' },
+    ]);
+  });
+});
+
+describe('authStore/logout', () => {
+  async function signedIn(onPhone = false) {
+    native.on = onPhone;
+    native.platform = onPhone ? 'android' : 'web';
+    answers.login = { status: 200, data: TOKENS };
+    answers.loginNative = { status: 200, data: TOKENS };
+    const store = fresh();
+    await store.dispatch('authStore/login', { ...password, isNativeRememberMe: onPhone });
+    store.commit('authStore/setIsTestEnvironment', true);
+    store.commit('addressesModalStore/setIsVisible', true);
+    store.commit('registrationStore/setRegistrationEmail', 'x@y.si');
+    calls.length = 0;
+    pushes.length = 0;
+    return store;
+  }
+
+  it.each([
+    { reason: 'logout', server: true, route: { name: 'Login' } },
+    { reason: 'ForgottenPassword', server: true, route: { name: 'ForgottenPassword', query: { email: 'ana@x.si' } } },
+    { reason: 'session', server: false, route: { name: 'Login', query: { isSessionLost: 'true' } } },
+    { reason: 'newProfile', server: false, route: { name: 'Login' } },
+    { reason: 'other', server: false, route: undefined },
+  ])('$reason', async ({ reason, server, route }) => {
+    const store = await signedIn();
+    await store.dispatch('authStore/logout', reason);
+    expect(calls.filter((c) => c.name === 'logout').map((c) => c.args)).toEqual(server ? [['ref']] : []);
+    expect(pushes.at(-1)).toEqual(route);
+    expect(store.state.authStore).toMatchObject({ isAuthenticated: false, accessToken: '', isTestEnvironment: true });
+    expect(store.state.userStore.selectedCompanyVatId).toBeNull();
+    expect(store.state.registrationStore.eMail).toBe('');
+    expect(store.state.addressesModalStore.isVisible).toBe(false);
+    // The selection stays in per-session storage for the next sign-in.
+    expect(window.sessionStorage.getItem('selectedCompanyVatId')).toBe('');
+  });
+
+  it('on a phone sends the stored token, removes it and keeps the login method', async () => {
+    const store = await signedIn(true);
+    await store.dispatch('authStore/logout', 'logout');
+    expect(calls.find((c) => c.name === 'logout')?.args).toEqual(['ref']);
+    expect(prefs.has('refreshToken')).toBe(false);
+    expect(prefs.get('loginMethod')).toBe('password');
+  });
+
+  it('ends the local session even when the server sign-out fails', async () => {
+    const store = await signedIn();
+    answers.logout = new Error('offline');
+    await store.dispatch('authStore/logout', 'logout');
+    expect(store.state.authStore.isAuthenticated).toBe(false);
+  });
+
+  it('forgottenPassword signs out with its reason', async () => {
+    const store = await signedIn();
+    await store.dispatch('authStore/forgottenPassword');
+    expect(pushes.at(-1)).toEqual({ name: 'ForgottenPassword', query: { email: 'ana@x.si' } });
+  });
+});
