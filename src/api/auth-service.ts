@@ -90,7 +90,11 @@ export const AuthService = {
   registrationNewVerifySmsCode: (email: string, phone: string, smsCode: string | number): Answer =>
     ApiClient.doPost('auth/registrationNewVerifySmsCode', { email, phone, smsCode }),
 
-  /** Asks the environment at `base` (the one to switch to) whether the password allows the switch. */
+  /**
+   * Asks the environment at `base` (the one to switch to) whether the password
+   * allows the switch. Sent without the bearer token, so no token of one
+   * environment ever reaches the other.
+   */
   nativeAppEnvironmentSwitch: (password: string, base: string): Answer =>
-    ApiClient.doPost('auth/nativeAppEnvironmentSwitch', { password }, {}, base),
+    ApiClient.makeRequest({ method: 'POST', url: base + 'auth/nativeAppEnvironmentSwitch', data: { password }, anonymous: true }),
 };

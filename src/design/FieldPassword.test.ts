@@ -333,7 +333,7 @@ describe('environment switch dialog', () => {
   ])('test environment %s: reads %j and posts the password to the other base', async (isTest, title, base) => {
     const store = createAppStore();
     store.commit('authStore/setIsTestEnvironment', isTest);
-    const post = vi.spyOn(ApiClient, 'doPost').mockResolvedValue({ status: 200, data: {} });
+    const post = vi.spyOn(ApiClient, 'makeRequest').mockResolvedValue({ status: 200, data: {} });
     const { dialog } = await openSwitch(store);
     expect(dialog.title().text()).toBe(title);
     const [first, second] = dialog.title().element.closest('.zt3-kal-modal-card')!.querySelectorAll('.zt3-kal-buttons-container button');
@@ -342,7 +342,7 @@ describe('environment switch dialog', () => {
 
     await dialog.setPassword('server-word');
     await dialog.change();
-    expect(post).toHaveBeenCalledWith('auth/nativeAppEnvironmentSwitch', { password: 'server-word' }, {}, base);
+    expect(post).toHaveBeenCalledWith({ method: 'POST', url: base + 'auth/nativeAppEnvironmentSwitch', data: { password: 'server-word' }, anonymous: true });
     expect(store.getters['authStore/getIsTestEnvironment']).toBe(!isTest);
     expect(dialog.isOpen()).toBe(false);
   });
@@ -353,7 +353,7 @@ describe('environment switch dialog', () => {
     ['no answer', new Error('offline'), 'Unknown error'],
   ])('on %s shows its message and keeps the environment', async (_case, answer, message) => {
     const store = createAppStore();
-    vi.spyOn(ApiClient, 'doPost').mockResolvedValue(answer);
+    vi.spyOn(ApiClient, 'makeRequest').mockResolvedValue(answer);
     const { dialog } = await openSwitch(store);
     await dialog.setPassword('guess');
     await dialog.change();
@@ -363,7 +363,7 @@ describe('environment switch dialog', () => {
   });
 
   it('keeps the typed password and the last message after Cancel', async () => {
-    vi.spyOn(ApiClient, 'doPost').mockResolvedValue({ status: 401, data: {} });
+    vi.spyOn(ApiClient, 'makeRequest').mockResolvedValue({ status: 401, data: {} });
     const { wrapper, dialog } = await openSwitch(createAppStore());
     await dialog.setPassword('guess');
     await dialog.change();
@@ -383,7 +383,7 @@ describe('environment switch dialog', () => {
     store.commit('authStore/setAccessToken', 'production-token');
     store.commit('authStore/setRefreshToken', 'production-refresh');
     store.commit('addressesModalStore/setIsVisible', true);
-    const post = vi.spyOn(ApiClient, 'doPost').mockResolvedValue({ status: 200, data: {} });
+    const post = vi.spyOn(ApiClient, 'makeRequest').mockResolvedValue({ status: 200, data: {} });
     const { dialog } = await openSwitch(store);
 
     const order: string[] = [];
@@ -408,7 +408,7 @@ describe('environment switch dialog', () => {
 
   it('signed out, only drops a stored refresh token and switches', async () => {
     const store = createAppStore();
-    vi.spyOn(ApiClient, 'doPost').mockResolvedValue({ status: 200, data: {} });
+    vi.spyOn(ApiClient, 'makeRequest').mockResolvedValue({ status: 200, data: {} });
     const { dialog } = await openSwitch(store);
     const order: string[] = [];
     store.subscribe((mutation) => order.push(mutation.type));
@@ -425,7 +425,7 @@ describe('environment switch dialog', () => {
   });
 
   it('logs an exception without the password and stays open with no message', async () => {
-    vi.spyOn(ApiClient, 'doPost').mockRejectedValue(Object.assign(new Error('boom'), { body: { password: 'server-word' } }));
+    vi.spyOn(ApiClient, 'makeRequest').mockRejectedValue(Object.assign(new Error('boom'), { body: { password: 'server-word' } }));
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { dialog } = await openSwitch(createAppStore());
     await dialog.setPassword('server-word');
