@@ -1,4 +1,8 @@
-/** `sideMenuStore`: whether the wide-layout side menu is expanded. */
+/**
+ * `sideMenuStore`: whether the wide-layout side menu is expanded (263 px) or
+ * collapsed (66 px). Not kept across reloads: the side menu sets it from the
+ * window's width as soon as it is mounted.
+ */
 import type { Module } from 'vuex';
 import type { RootState } from '@/core/store/root-state';
 
@@ -6,11 +10,13 @@ export interface SideMenuState {
   isExpanded: boolean;
 }
 
+export const sideMenuState = (): SideMenuState => ({ isExpanded: false });
+
 export const sideMenuStore: Module<SideMenuState, RootState> = {
   namespaced: true,
-  state: () => ({ isExpanded: false }),
+  state: sideMenuState,
   getters: { getIsExpanded: (s) => s.isExpanded },
   mutations: {
-    setIsExpanded(s, value: boolean) { s.isExpanded = value; },
+    setIsExpanded(s, value: boolean) { s.isExpanded = value === true; },
   },
 };
