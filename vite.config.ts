@@ -19,7 +19,12 @@ export default defineConfig(({ mode }) => {
       }),
     ],
     resolve: {
-      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+      alias: [
+        { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+        // Libraries shipped as CommonJS (the loading overlay) would otherwise pull
+        // in Vue's full build with the template compiler; templates are compiled at build time.
+        { find: /^vue$/, replacement: 'vue/dist/vue.runtime.esm-bundler.js' },
+      ],
     },
     build: {
       target: 'es2020',

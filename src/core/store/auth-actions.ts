@@ -8,12 +8,15 @@ import { UserService } from '@/api/user-service';
 import { isApiResponse, type ApiResult } from '@/api/client';
 import { t } from '@/i18n';
 import { Native } from '../native';
-import { appleSsoLogin, googleSsoLogin } from '../sso';
 import { loadUserSessionWith } from '../session-loader';
 import { showNewPushNotification } from '../push-links';
 import { AppRouter } from '../app-router';
 import type { AuthState, LoginMethod, LogoutReason } from './auth-store';
 import type { RootState } from './root-state';
+
+// The providers' sign-in code loads when a user first signs in with them.
+const googleSsoLogin = async () => (await import('../sso')).googleSsoLogin();
+const appleSsoLogin = async () => (await import('../sso')).appleSsoLogin();
 
 export interface LoginRequest {
   loginType: LoginMethod | string;

@@ -12,10 +12,13 @@ import { t } from '@/i18n';
 import { Native } from '../native';
 import { getSessionPreference } from '../preferences';
 import { TrackingPermission } from '../tracking-permission';
-import { appleSsoLogin, googleSsoLogin } from '../sso';
 import { loadUserSessionWith } from '../session-loader';
 import { AppRouter } from '../app-router';
 import type { RootState } from './root-state';
+
+// The providers' sign-in code loads when a user first signs in with them.
+const googleSsoLogin = async () => (await import('../sso')).googleSsoLogin();
+const appleSsoLogin = async () => (await import('../sso')).appleSsoLogin();
 import type { UserProfile, UserState } from './user-store';
 
 type Ctx = ActionContext<UserState, RootState>;
