@@ -1,0 +1,122 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { createMemoryHistory } from 'vue-router';
+
+const native = { on: false, platform: 'web' };
+const listeners: Record<string, ((e: { url: string }) => void)[]> = { resume: [], appUrlOpen: [] };
+vi.mock('@/core/native', () => ({
+  Native: {
+    isNative: () => native.on,
+    platform: () => native.platform,
+    preferences: { get: async () => null, set: async () => {}, remove: async () => {} },
+    app: {
+      onResume: vi.fn(async (h: () => void) => void listeners.resume.push(h as never)),
+      onAppUrlOpen: vi.fn(async (h: (e: { url: string }) => void) => void listeners.appUrlOpen.push(h)),
+      exit: vi.fn(),
+    },
+  },
+}));
+const loads: unknown[][] = [];
+vi.mock('@/core/session-loader', () => ({ loadUserSessionWith: vi.fn(async (...args: unknown[]) => void loads.push(args.slice(1))) }));
+const pushChecks: unknown[] = [];
+vi.mock('@/core/push-links', () => ({ showNewPushNotification: vi.fn(async () => (pushChecks.push(1), false)) }));
+
+const { createAppStore, storeKey } = await import('@/core/store');
+const { createAppRouter, addSignInGuard } = await import('@/core/router');
+const { createAppI18n } = await import('@/i18n');
+const { default: App } = await import('./App.vue');
+
+async function mountApp(path: string, setup?: (store: ReturnType<typeof createAppStore>) => void) {
+  window.localStorage.setItem('isNotFirstVisit', 'true');
+  const store = createAppStore();
+  setup?.(store);
+  const router = createAppRouter(createMemoryHistory());
+  addSignInGuard(router, store);
+  await router.push(path);
+  const wrapper = mount(App, { global: { plugins: [[store, storeKey], router, createAppI18n()] }, attachTo: document.body });
+  await flushPromises();
+  return { wrapper, store, router };
+}
+
+beforeEach(() => {
+  listeners.resume.length = 0;
+  listeners.appUrlOpen.length = 0;
+  loads.length = 0;
+  pushChecks.length = 0;
+  native.on = false;
+  native.platform = 'web';
+  document.body.innerHTML = '';
+  window.sessionStorage.clear();
+});
+
+describe('App frames', () => {
+  it.each([
+    { path: '/shared/header', frame: false, wrapped: false, iframe: false },
+    { path: '/auth/prijava', frame: true, wrapped: false, iframe: false },
+    { path: '/sledenje', frame: true, wrapped: true, iframe: false },
+    { path: '/poslji-paket', frame: true, wrapped: true, iframe: true },
+  ])('$path', async ({ path, frame, wrapped, iframe }) => {
+    const { wrapper } = await mountApp(path);
+    expect(wrapper.find('#zt3-kal-app-main').exists()).toBe(frame);
+    expect(wrapper.find('.zt3-kal-router-view-container').exists()).toBe(wrapped);
+    expect(wrapper.find('.zt3-kal-iframe-router-container').exists()).toBe(iframe);
+  });
+
+  it('marks the loader container while requests run', async () => {
+    const { wrapper, store } = await mountApp('/auth/prijava');
+    store.commit('spinnerStore/incrementActiveRequests');
+    store.commit('spinnerStore/incrementActiveRequests');
+    await flushPromises();
+    expect(wrapper.find('.zt3-kal-main-loader-active').exists()).toBe(true);
+    store.commit('spinnerStore/decrementActiveRequests');
+    await flushPromises();
+    expect(wrapper.find('.zt3-kal-main-loader-active').exists()).toBe(true);
+    store.commit('spinnerStore/decrementActiveRequests');
+    await flushPromises();
+    expect(wrapper.find('.zt3-kal-main-loader-active').exists()).toBe(false);
+  });
+
+  it('on Android shows the add-a-delivery-point dialog alone and marks the body', async () => {
+    native.on = true;
+    native.platform = 'android';
+    const { wrapper, store } = await mountApp('/auth/prijava');
+    store.commit('deliveryLocationStore/setIsAddFirstModalVisible', true);
+    await flushPromises();
+    expect(wrapper.find('#zt3-kal-app-main').exists()).toBe(false);
+    expect(wrapper.find('.zt3-kal-native-delivery-location-container').exists()).toBe(true);
+    expect(document.body.classList.contains('is-native-app-modal-active')).toBe(true);
+    store.commit('deliveryLocationStore/setIsAddFirstModalVisible', false);
+    await flushPromises();
+    expect(wrapper.find('#zt3-kal-app-main').exists()).toBe(true);
+    expect(document.body.classList.contains('is-native-app-modal-active')).toBe(false);
+  });
+});
+
+describe('App mount steps', () => {
+  it('reloads a signed-in session with the stored selection and no sign-in events', async () => {
+    window.sessionStorage.setItem('selectedCompanyVatId', 'SI1');
+    await mountApp('/sledenje', (store) => store.commit('authStore/setIsAuthenticated', true));
+    expect(loads).toEqual([['SI1', false]]);
+  });
+
+  it('loads nothing for a signed-out start', async () => {
+    await mountApp('/auth/prijava');
+    expect(loads).toEqual([]);
+  });
+
+  it('checks for a new notification on resume only while signed in', async () => {
+    const { store } = await mountApp('/auth/prijava');
+    listeners.resume.forEach((h) => h({ url: '' }));
+    expect(pushChecks).toHaveLength(0);
+    store.commit('authStore/setIsAuthenticated', true);
+    listeners.resume.forEach((h) => h({ url: '' }));
+    expect(pushChecks).toHaveLength(1);
+  });
+
+  it('opens an app link at its path and fragment, without its query', async () => {
+    const { router } = await mountApp('/auth/prijava');
+    listeners.appUrlOpen.forEach((h) => h({ url: 'velmora://host/sledenje?x=1#PS1' }));
+    await flushPromises();
+    expect(router.currentRoute.value.fullPath).toBe('/sledenje#PS1');
+  });
+});
