@@ -219,7 +219,8 @@ describe('GdprModal', () => {
     await button(w, 'Ne strinjam se').trigger('click');
     await flushPromises();
     expect(dispatch).not.toHaveBeenCalled();
-    expect(commits.mock.calls.filter(([type]) => type === 'userStore/setSelectedCompanyIsGdprSet')).toEqual([['userStore/setSelectedCompanyIsGdprSet', true]]);
+    const markers = commits.mock.calls.filter(([type]) => String(type) === 'userStore/setSelectedCompanyIsGdprSet');
+    expect(markers).toEqual([['userStore/setSelectedCompanyIsGdprSet', true]]);
     expect(device.prefs.get(PERSONAL_KEY)).toBe(String(NOW));
   });
 
