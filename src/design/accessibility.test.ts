@@ -15,6 +15,7 @@ import ButtonText from './ButtonText.vue';
 import FieldCheckboxLarge from './FieldCheckboxLarge.vue';
 import FieldCheckboxSmall from './FieldCheckboxSmall.vue';
 import FieldDropdown from './FieldDropdown.vue';
+import FieldDropdownPhoneNumber from './FieldDropdownPhoneNumber.vue';
 import FieldRadioSmall from './FieldRadioSmall.vue';
 import InfoLabel from './InfoLabel.vue';
 import ModalCard from './ModalCard.vue';
@@ -34,6 +35,7 @@ const CASES: [string, Component, Record<string, unknown>, Record<string, unknown
   }],
   ['AlertSmall with a link', AlertSmall, { alertText: 'Napačni podatki.', alertUrl: 'Pozabljeno geslo?', routeName: 'Home' }],
   ['FieldDropdown', FieldDropdown, { label: 'DRŽAVA', placeholder: 'Država', options: ['Slovenija', 'Hrvaška'] }],
+  ['FieldDropdownPhoneNumber', FieldDropdownPhoneNumber, { label: 'TELEFONSKA ŠTEVILKA', placeholderDropdown: '0', placeholderNumber: '41234567' }],
   ['InfoLabel', InfoLabel, { text: 'Namig', isVisible: true }],
   ['FieldCheckboxLarge', FieldCheckboxLarge, { title: 'Osebno', subtitle: 'Za vas.', isCheckedProp: true }],
   ['FieldCheckboxSmall with a link', FieldCheckboxSmall, { text: 'Strinjam se s', buttonText: 'pogoji', buttonTextUrl: 'https://example.test' }],
