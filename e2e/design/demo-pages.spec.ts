@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { blockingViolations, type KnownViolation } from '../axe';
+import { blockingViolations } from '../axe';
 import { expect, notFirstVisit, test } from '../fixtures';
 
 const SCREENSHOTS = 'test-results/screenshots';
@@ -15,21 +15,6 @@ async function saveScreenshot(page: Page, name: string, project: string): Promis
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: `${SCREENSHOTS}/${name}-${project}.png`, fullPage: true });
 }
-
-/**
- * Faults of the design system's own styles, reported to its owners; the demo
- * pages show the components as they are. Remove an entry once it is mended.
- */
-const KNOWN_DESIGN_FAULTS: readonly KnownViolation[] = [
-  { id: 'color-contrast', selector: '.zt3-kal-text-btn:not(.zt3-kal-text-btn-black)', reason: 'yellow text button, #FFCB05 on white (1.5:1)' },
-  { id: 'color-contrast', selector: '.zt3-kal-checkbox-small-field-container .zt3-kal-anchor', reason: 'yellow link text, #FFCB05 on white' },
-  { id: 'color-contrast', selector: '.zt3-kal-checkbox-large-field-container .zt3-kal-subtitle', reason: 'grey subtitle, #929292 on white (3.1:1)' },
-  { id: 'color-contrast', selector: '.zt3-kal-dropdown-field-container .multiselect-placeholder', reason: 'grey placeholder, #929292 on white' },
-  { id: 'color-contrast', selector: '.zt3-kal-tab-underline .zt3-kal-count', reason: 'grey tab count, #929292 on white' },
-  { id: 'color-contrast', selector: '.zt3-kal-tab-underline:not(.zt3-kal-active) .zt3-kal-text', reason: 'grey inactive tab, #929292 on white' },
-  { id: 'color-contrast', selector: '.zt3-kal-accordion-container .zt3-kal-label', reason: 'grey accordion label, #B1B1B1 on white (2.1:1)' },
-  { id: 'aria-allowed-attr', selector: '.zt3-kal-phone-field .multiselect-search', reason: 'dial-code combobox keeps aria-multiselectable' },
-];
 
 function headingTexts(page: Page, level: number) {
   return page.getByRole('heading', { level }).allTextContents();
@@ -84,7 +69,7 @@ test.describe('buttons demo page', () => {
 
   test('has no serious or critical accessibility violation', async ({ page }, testInfo) => {
     await saveScreenshot(page, 'buttons-list', testInfo.project.name);
-    expect(await blockingViolations(page, { known: KNOWN_DESIGN_FAULTS })).toEqual([]);
+    expect(await blockingViolations(page)).toEqual([]);
   });
 });
 
@@ -188,6 +173,6 @@ test.describe('components demo page', () => {
     // The phone field arrives a moment after the page.
     await expect(page.getByRole('textbox', { name: 'TELEFONSKA ŠTEVILKA' })).toBeVisible();
     await saveScreenshot(page, 'components', testInfo.project.name);
-    expect(await blockingViolations(page, { known: KNOWN_DESIGN_FAULTS })).toEqual([]);
+    expect(await blockingViolations(page)).toEqual([]);
   });
 });
