@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import axe from 'axe-core';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
 import type { Store } from 'vuex';
@@ -80,6 +81,14 @@ beforeEach(() => {
 afterEach(() => {
   while (mounted.length) mounted.pop()?.unmount();
 });
+
+async function axeViolations(): Promise<string[]> {
+  const results = await axe.run(document.body, {
+    runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+    rules: { 'color-contrast': { enabled: false } },
+  });
+  return results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(' | ')}`);
+}
 
 const CONSENT_EVENT = (userId: string) => ({ event: 'cookie_consent_update', user_id: userId });
 
@@ -312,5 +321,17 @@ describe('CookiesSettingsButton', () => {
     expect(button.attributes('aria-label')).toBe('Nastavitve piškotkov');
     await button.trigger('click');
     expect(w.emitted('cookies-settings-modal-visible')).toEqual([[true]]);
+  });
+});
+
+describe('accessibility of the cookie pieces', () => {
+  it.each([
+    ['the banner', CookiesNotification, { isVisible: true }],
+    ['the settings dialog', CookiesSettingsModal, { isVisible: true }],
+    ['the floating button', CookiesSettingsButton, {}],
+  ])('%s has no WCAG A/AA violations', async (_name, component, props) => {
+    device.prefs.set('cookie-performance', 'true');
+    await mountPiece(component as Component, props);
+    expect(await axeViolations()).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import axe from 'axe-core';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { ref } from 'vue';
 import type { Store } from 'vuex';
@@ -145,6 +146,14 @@ async function mountPrompt(store: Store<RootState>, props: Record<string, unknow
   return wrapper;
 }
 
+async function axeViolations(): Promise<string[]> {
+  const results = await axe.run(document.body, {
+    runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+    rules: { 'color-contrast': { enabled: false } },
+  });
+  return results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(' | ')}`);
+}
+
 const button = (w: VueWrapper, text: string) => {
   const found = w.findAll('button').find((b) => b.text() === text);
   if (!found) throw new Error(`no button "${text}"`);
@@ -236,6 +245,11 @@ describe('GdprModal', () => {
     expect(await decide(restarted)).toBe(false);
     vi.setSystemTime(NOW + GDPR_PROMPT_INTERVAL_MS + 1);
     expect(await decide(restarted)).toBe(true);
+  });
+
+  it('has no WCAG A/AA violations, with its error shown', async () => {
+    await mountPrompt(storeWith(), { alertText: 'Prišlo je do neznane napake na strežniku. Prosimo, poskusi kasneje' });
+    expect(await axeViolations()).toEqual([]);
   });
 
   it('a denied business profile keeps its own time', async () => {

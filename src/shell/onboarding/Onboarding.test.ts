@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import axe from 'axe-core';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import Vue3TouchEvents from 'vue3-touch-events';
 import type { Store } from 'vuex';
@@ -69,6 +70,14 @@ async function swipe(element: Element, dx: number) {
   fire('mousemove', start + dx);
   fire('mouseup', start + dx);
   await flushPromises();
+}
+
+async function axeViolations(): Promise<string[]> {
+  const results = await axe.run(document.body, {
+    runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+    rules: { 'color-contrast': { enabled: false } },
+  });
+  return results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(' | ')}`);
 }
 
 beforeEach(() => {
@@ -372,6 +381,27 @@ describe('focus with both forms rendered', () => {
       document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', cancelable: true }));
       expect(shown(w).element.contains(document.activeElement)).toBe(true);
       expect(document.activeElement).not.toBe(buttons[buttons.length - 1].element);
+    } finally {
+      style.remove();
+    }
+  });
+});
+
+describe('accessibility of the tour', () => {
+  it.each([
+    ['the dialog and the first card', 1, '.zt3-kal-display-none-desktop'],
+    ['a tooltip', 3, '.zt3-kal-display-none-desktop'],
+    ['the narrow cards', 2, '.zt3-kal-display-none-mobile'],
+  ])('%s has no WCAG A/AA violations', async (_name, at, hidden) => {
+    const style = document.createElement('style');
+    style.textContent = `${hidden} { display: none; }`;
+    document.head.appendChild(style);
+    try {
+      const store = signedInStore();
+      await mountTour(store);
+      store.commit('onboardingStore/setOnboardingStep', at);
+      await flushPromises();
+      expect(await axeViolations()).toEqual([]);
     } finally {
       style.remove();
     }
