@@ -1,0 +1,50 @@
+import { mkdirSync } from 'node:fs';
+import { blockingViolations } from '../axe';
+import { expect, notFirstVisit, test } from '../fixtures';
+
+// Reported to the design system's owner: the password field's criteria lines
+// (grey while inactive, red and green after) stay below 4.5:1 on white.
+const KNOWN = [
+  { id: 'color-contrast', selector: '.zt3-kal-form-input-alerts-container', reason: 'password criteria colours' },
+] as const;
+
+const PAGES = [
+  ['sign-in', '/auth/prijava?isPasswordEmailSent=true', 'Vpis v aplikacijo Velmora'],
+  ['forgotten-password', '/auth/pozabljeno-geslo', 'Ponastavi geslo'],
+  ['reset-password', '/auth/ponastavi-geslo#123456', 'Spremeni svoje geslo'],
+] as const;
+
+test.describe('auth pages: accessibility and looks', () => {
+  for (const [name, path, heading] of PAGES) {
+    test(`${name} has no serious or critical accessibility fault`, async ({ page, api }, testInfo) => {
+      void api;
+      await notFirstVisit(page);
+      await page.goto(path);
+      await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible();
+      // Let the fade-ins end before contrast is measured.
+      await page.waitForTimeout(400);
+      expect(await blockingViolations(page, { known: KNOWN })).toEqual([]);
+
+      // With an e-mail error shown as well.
+      await page.locator('input[name="email"]').fill('abc');
+      await page.waitForTimeout(400);
+      expect(await blockingViolations(page, { known: KNOWN })).toEqual([]);
+
+      mkdirSync('test-results/screenshots', { recursive: true });
+      await page.screenshot({ path: `test-results/screenshots/auth-${name}-${testInfo.project.name}.png`, fullPage: true });
+    });
+  }
+
+  test('the embeddable header and the error page look right', async ({ page, api }, testInfo) => {
+    void api;
+    await notFirstVisit(page);
+    mkdirSync('test-results/screenshots', { recursive: true });
+    await page.goto('/shared/header-en');
+    await expect(page.getByRole('link', { name: 'Login' })).toBeVisible();
+    expect(await blockingViolations(page)).toEqual([]);
+    await page.screenshot({ path: `test-results/screenshots/auth-shared-header-${testInfo.project.name}.png` });
+    await page.goto('/404');
+    await expect(page.getByRole('heading', { name: '404' })).toBeVisible();
+    await page.screenshot({ path: `test-results/screenshots/auth-error-404-${testInfo.project.name}.png`, fullPage: true });
+  });
+});
