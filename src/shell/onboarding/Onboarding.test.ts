@@ -61,6 +61,14 @@ async function clickButton(scope: ReturnType<VueWrapper['find']>, text: string) 
   await flushPromises();
 }
 
+/** Hides one form as the stylesheet does at the other width. */
+function hideForm(selector: string): HTMLStyleElement {
+  const style = document.createElement('style');
+  style.textContent = `${selector} { display: none; }`;
+  document.head.appendChild(style);
+  return style;
+}
+
 /** A horizontal mouse drag over the element, as the touch directive counts it. */
 async function swipe(element: Element, dx: number) {
   const start = 400;
@@ -200,12 +208,17 @@ describe('the wide tour', () => {
     ['Enter on the close icon', (w: VueWrapper) => wide(w).find('.zt3-kal-onboarding-close-icon').trigger('keydown', { key: 'Enter' })],
     ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
   ])('%s finishes the tour from the dialog', async (_name, act) => {
-    const store = signedInStore();
-    const w = await mountTour(store);
-    await act(w);
-    await flushPromises();
-    expect(step(store)).toBe(0);
-    expect(storedDigests()).toEqual([hashString(ANA)]);
+    const style = hideForm('.zt3-kal-display-none-desktop');
+    try {
+      const store = signedInStore();
+      const w = await mountTour(store);
+      await act(w);
+      await flushPromises();
+      expect(step(store)).toBe(0);
+      expect(storedDigests()).toEqual([hashString(ANA)]);
+    } finally {
+      style.remove();
+    }
   });
 
   it('appends to the list that storage holds when finishing', async () => {
@@ -366,9 +379,7 @@ describe('focus with both forms rendered', () => {
     ['narrow', '.zt3-kal-display-none-mobile', narrow, wide],
     ['wide', '.zt3-kal-display-none-desktop', wide, narrow],
   ])('moves focus only into the %s form that the stylesheet shows', async (_name, hidden, shown, other) => {
-    const style = document.createElement('style');
-    style.textContent = `${hidden} { display: none; }`;
-    document.head.appendChild(style);
+    const style = hideForm(hidden);
     try {
       const store = signedInStore();
       const w = await mountTour(store);
@@ -393,9 +404,7 @@ describe('accessibility of the tour', () => {
     ['a tooltip', 3, '.zt3-kal-display-none-desktop'],
     ['the narrow cards', 2, '.zt3-kal-display-none-mobile'],
   ])('%s has no WCAG A/AA violations', async (_name, at, hidden) => {
-    const style = document.createElement('style');
-    style.textContent = `${hidden} { display: none; }`;
-    document.head.appendChild(style);
+    const style = hideForm(hidden);
     try {
       const store = signedInStore();
       await mountTour(store);
