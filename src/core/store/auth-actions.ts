@@ -126,7 +126,13 @@ async function login(this: Store<RootState>, ctx: Ctx, request: LoginRequest): P
     }
     ctx.commit('setLoginMethod', request.loginType);
     ctx.commit('registrationStore/resetState', undefined, { root: true });
-    const opened = await showNewPushNotification(this, AppRouter);
+    let opened = false;
+    try {
+      opened = await showNewPushNotification(this, AppRouter);
+    } catch (error) {
+      // The user is signed in; a failed notification check must not leave a blank page.
+      console.error('Error checking for a new notification:', error instanceof Error ? error.message : 'unknown');
+    }
     if (!opened) await AppRouter.push({ name: 'AppMyParcels' }).catch(() => undefined);
     return '';
   }
