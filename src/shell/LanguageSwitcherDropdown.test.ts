@@ -68,7 +68,7 @@ describe('choosing', () => {
     expect(getValidationLocale()).toBe('en');
     expect(document.querySelector('.zt3-kal-language-dropdown')).toBeNull();
     expect(wrapper.find('.zt3-kal-language-code').text()).toBe('EN');
-    expect(wrapper.find('.zt3-kal-language-trigger').attributes('aria-label')).toBe('Languages (EN)');
+    expect(wrapper.find('.zt3-kal-language-trigger').attributes('aria-label')).toBe('EN, Languages');
     expect(router.currentRoute.value.meta.title).toBe(titleBefore);
     expect(router.getRoutes().find((r) => r.name === 'AppMyParcels')?.meta.title).toBe('Moje pošiljke');
   });
