@@ -33,6 +33,8 @@ export default defineConfig(({ mode }) => {
     },
     test: {
       environment: 'happy-dom',
+      // Unit tests switch languages synchronously; the app downloads English on first use.
+      alias: [{ find: /^@\/i18n\/english$/, replacement: fileURLToPath(new URL('./src/i18n/english.preloaded.ts', import.meta.url)) }],
       include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/fake-api/**/*.test.ts'],
       restoreMocks: true,
       unstubGlobals: true,

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GROUP_ORDER, type Catalogue } from './catalogue';
 import { CATALOGUE_KEYS } from './catalogue-keys.fixture';
-import { createAppI18n, enCatalogue, siCatalogue } from './index';
+import { createAppI18n, siCatalogue } from './index';
+import { enCatalogue } from './en-catalogue';
 
 const CATALOGUES = [
   ['si', siCatalogue],

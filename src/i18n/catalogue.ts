@@ -54,3 +54,25 @@ export function assembleCatalogue(fragments: Catalogue[]): Catalogue {
   for (const [key, value] of Object.entries(merged)) if (!(key in ordered)) ordered[key] = value;
   return ordered;
 }
+
+/**
+ * Outside text made safe for the message syntax: each character that the
+ * syntax reads ("{", "}", "@" for links, "|" for plural forms) becomes a literal.
+ */
+export function asMessageLiteral(text: string): string {
+  return text.replace(/[{}@|]/g, (char) => `{'${char}'}`);
+}
+
+interface HelpContacts {
+  helpEmail: string;
+  helpPhoneNumber: string;
+}
+
+/** The customer-service contacts are build settings, the same in both languages. */
+export function withHelpContacts(catalogue: Catalogue, contacts: HelpContacts): Catalogue {
+  const navigation = (catalogue.navigation ??= {}) as Catalogue;
+  const help = (navigation['help-dropdown'] ??= {}) as Catalogue;
+  help['help-email'] = asMessageLiteral(contacts.helpEmail);
+  help['help-phone-number'] = asMessageLiteral(contacts.helpPhoneNumber);
+  return catalogue;
+}

@@ -91,7 +91,9 @@ describe('customer-service contacts', () => {
     vi.resetModules();
     vi.doMock('@/core/settings', () => ({ settings: contacts }));
     try {
-      return await import('./index');
+      const index = await import('./index');
+      const { enCatalogue } = await import('./en-catalogue');
+      return { ...index, enCatalogue };
     } finally {
       vi.doUnmock('@/core/settings');
       vi.resetModules();

@@ -3,39 +3,13 @@
  * Slovenian; whenever a locale reaches Intl or a library, `intlLocaleOf`
  * gives the tag to pass instead, since Intl reads "si" as Sinhala.
  */
+import { watch } from 'vue';
 import { createI18n } from 'vue-i18n';
-import { settings } from '@/core/settings';
-import { assembleCatalogue, type Catalogue } from './catalogue';
+import { siCatalogue } from './si-catalogue';
+import { loadEnglishCatalogue, preloadedEnglishCatalogue } from '@/i18n/english';
 
-// Each locale's catalogue is built from fragment files (one per area) so that
-// the areas can be edited apart; the assembled tree has the groups in order.
-const siFragments = import.meta.glob<Catalogue>('./si/*.json', { eager: true, import: 'default' });
-const enFragments = import.meta.glob<Catalogue>('./en/*.json', { eager: true, import: 'default' });
-
-/**
- * Outside text made safe for the message syntax: each character that the
- * syntax reads ("{", "}", "@" for links, "|" for plural forms) becomes a literal.
- */
-export function asMessageLiteral(text: string): string {
-  return text.replace(/[{}@|]/g, (char) => `{'${char}'}`);
-}
-
-interface HelpContacts {
-  helpEmail: string;
-  helpPhoneNumber: string;
-}
-
-/** The customer-service contacts are build settings, the same in both languages. */
-export function withHelpContacts(catalogue: Catalogue, contacts: HelpContacts): Catalogue {
-  const navigation = (catalogue.navigation ??= {}) as Catalogue;
-  const help = (navigation['help-dropdown'] ??= {}) as Catalogue;
-  help['help-email'] = asMessageLiteral(contacts.helpEmail);
-  help['help-phone-number'] = asMessageLiteral(contacts.helpPhoneNumber);
-  return catalogue;
-}
-
-export const siCatalogue = withHelpContacts(assembleCatalogue(Object.values(siFragments)), settings);
-export const enCatalogue = withHelpContacts(assembleCatalogue(Object.values(enFragments)), settings);
+export { asMessageLiteral, withHelpContacts } from './catalogue';
+export { siCatalogue };
 
 export type AppLocale = 'si' | 'en';
 export const APP_LOCALES: readonly AppLocale[] = ['si', 'en'];
@@ -62,7 +36,7 @@ export function createAppI18n() {
     // Fallbacks to English and to the key itself are expected; keep the console quiet.
     missingWarn: false,
     fallbackWarn: false,
-    messages: { si: siCatalogue, en: enCatalogue } as AppMessages,
+    messages: (preloadedEnglishCatalogue ? { si: siCatalogue, en: preloadedEnglishCatalogue } : { si: siCatalogue }) as AppMessages,
   });
 }
 
@@ -77,6 +51,45 @@ interface GlobalScope {
 }
 
 const globalScope = AppI18n.global as unknown as GlobalScope;
+
+let englishLoading: Promise<boolean> | undefined;
+
+/**
+ * The English catalogue is downloaded the first time English is chosen, so
+ * the first page carries only the Slovenian texts.
+ */
+export function ensureEnglishCatalogue(): Promise<boolean> {
+  if (preloadedEnglishCatalogue) return Promise.resolve(true);
+  englishLoading ??= loadEnglishCatalogue()
+    .then((catalogue) => {
+      (AppI18n.global as unknown as { setLocaleMessage(l: string, m: unknown): void }).setLocaleMessage('en', catalogue);
+      return true;
+    })
+    .catch((error: unknown) => {
+      // A later switch tries again; meanwhile the screen stays in Slovenian.
+      englishLoading = undefined;
+      console.error('Error loading the English texts:', error);
+      return false;
+    });
+  return englishLoading;
+}
+
+// A switch to English before its texts are there waits for them, so the
+// screen never shows bare keys in between.
+let englishLoaded = preloadedEnglishCatalogue !== undefined;
+watch(
+  () => globalScope.locale.value,
+  (locale, previous) => {
+    if (locale !== 'en' || englishLoaded) return;
+    globalScope.locale.value = previous ?? 'si';
+    void ensureEnglishCatalogue().then((loaded) => {
+      if (!loaded) return;
+      englishLoaded = true;
+      globalScope.locale.value = 'en';
+    });
+  },
+  { flush: 'sync' },
+);
 
 /** The global translate function, in the locale current at the call. */
 export function t(key: string, named?: Record<string, unknown>): string {

@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { enCatalogue, siCatalogue } from './index';
+import { siCatalogue } from './index';
+import { enCatalogue } from './en-catalogue';
 
 /** Every source file of the app, tests left out (they look up missing keys on purpose). */
 function sourceFiles(dir: string): string[] {
