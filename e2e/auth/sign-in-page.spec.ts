@@ -58,7 +58,7 @@ test.describe('sign-in page', () => {
     const email = page.getByLabel('EMAIL ADDRESS');
     await email.fill('abc');
     await expect(page.getByText('The field must be a valid email')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeDisabled();
+    await expect(page.locator('form').getByRole('button', { name: 'Login', exact: true })).toBeDisabled();
   });
 
   test('shows the bar of a query flag and drops the query when it is closed', async ({ page }) => {

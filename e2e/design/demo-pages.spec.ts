@@ -33,11 +33,13 @@ test.describe('buttons demo page', () => {
     const arrowHeadings = ['Arrow: none', 'Arrow: right-down', 'Arrow: left-down', 'Arrow: right', 'Arrow: left'];
     expect(await headingTexts(page, 3)).toEqual([...arrowHeadings, ...arrowHeadings, ...arrowHeadings, 'ButtonIcon: ArrowheadLeft']);
 
+    // The page itself, without the app's frame around it.
+    const content = page.locator('.zt3-kal-app-content');
     // 3 styles x 5 arrow groups x 6 samples, the full-width one, the icon button, 4 text and 2 filter buttons.
-    await expect(page.getByRole('button')).toHaveCount(98);
-    await expect(page.getByRole('button', { disabled: true })).toHaveCount(45);
+    await expect(content.getByRole('button')).toHaveCount(98);
+    await expect(content.getByRole('button', { disabled: true })).toHaveCount(45);
 
-    const buttons = page.locator('button.zt3-kal-btn:not(.zt3-kal-button-icon *)');
+    const buttons = content.locator('button.zt3-kal-btn:not(.zt3-kal-button-icon *)');
     await expect(buttons).toHaveCount(91);
     for (const [style, count] of [['primary', 31], ['secondary', 30], ['tertiary', 30]] as const) {
       await expect(buttons.and(page.locator(`.zt3-kal-btn-type-${style}`))).toHaveCount(count);
@@ -50,16 +52,16 @@ test.describe('buttons demo page', () => {
       await expect(buttons.and(page.locator(`.zt3-kal-arrowhead-${arrow}`))).toHaveCount(count);
     }
     await expect(buttons.and(page.locator('.zt3-kal-w-100'))).toHaveCount(1);
-    await expect(page.getByRole('button', { name: 'Nazaj', exact: true })).toHaveCount(3 * 2 * 6 + 1 + 1);
-    await expect(page.getByRole('button', { name: 'Sledenje', exact: true })).toHaveCount(3 * 3 * 6);
+    await expect(content.getByRole('button', { name: 'Nazaj', exact: true })).toHaveCount(3 * 2 * 6 + 1 + 1);
+    await expect(content.getByRole('button', { name: 'Sledenje', exact: true })).toHaveCount(3 * 3 * 6);
 
-    await expect(page.locator('.zt3-kal-button-icon')).toHaveCount(1);
-    await expect(page.locator('.zt3-kal-text-btn')).toHaveText([
+    await expect(content.locator('.zt3-kal-button-icon')).toHaveCount(1);
+    await expect(content.locator('.zt3-kal-text-btn')).toHaveText([
       'Registrirajte se', 'Registrirajte se', 'Ste pozabili geslo?', 'Ste pozabili geslo?',
     ]);
-    await expect(page.locator('.zt3-kal-text-btn-underlined')).toHaveCount(2);
+    await expect(content.locator('.zt3-kal-text-btn-underlined')).toHaveCount(2);
 
-    const filters = page.locator('.zt3-kal-btn-filter');
+    const filters = content.locator('.zt3-kal-btn-filter');
     await expect(filters).toHaveText(['Filtri', 'Filtri1']);
     await expect(filters.nth(0).locator('.zt3-kal-counter-circle')).toHaveCount(0);
     await expect(filters.nth(1).locator('.zt3-kal-counter-circle-blue')).toHaveText('1');
