@@ -1,36 +1,6 @@
-import { createHash } from 'node:crypto';
-import type { Page } from '@playwright/test';
 import { blockingViolations } from '../axe';
 import { expect, notFirstVisit, test } from '../fixtures';
-
-const DEMO_EMAIL = 'demo@velmora.test';
-const DEMO_PASSWORD = 'Demo#2026pass';
-const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
-
-/** A device that has seen the tour, answered the cookies and closed the GDPR prompt today. */
-async function settledDevice(page: Page) {
-  await notFirstVisit(page);
-  const values: Record<string, string> = {
-    onboarding: JSON.stringify([digest(DEMO_EMAIL)]),
-    'cookie-system': 'true',
-    'cookie-performance': 'false',
-    'cookie-social': 'false',
-    'cookie-experience': 'false',
-    [`gdprModalClosedAt_${digest('')}`]: String(Date.now()),
-    [`gdprModalClosedAt_${digest('SI12345678')}`]: String(Date.now()),
-  };
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-  }, values);
-}
-
-async function signIn(page: Page) {
-  await page.goto('/auth/prijava');
-  await page.getByLabel('E-POŠTNI NASLOV').fill(DEMO_EMAIL);
-  await page.getByLabel('GESLO', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Vpiši se' }).click();
-  await expect(page).toHaveURL(/\/app-moje-posiljke/);
-}
+import { settledDevice, signIn } from '../session';
 
 const isPhone = (name: string) => name === 'phone';
 
