@@ -95,3 +95,16 @@ export async function openAvatarMenu(page: Page) {
   await expect(panel).toBeVisible();
   return panel;
 }
+
+/**
+ * Opens the profile switcher where the layout offers it: the side menu's
+ * profile block in the wide layout, the avatar menu in the narrow one.
+ * Answers the panel that lists the profiles.
+ */
+export async function openProfileSwitcher(page: Page, narrow: boolean) {
+  if (narrow) return openAvatarMenu(page);
+  await page.locator('.zt3-kal-side-menu-user-head').click();
+  const panel = page.locator('.zt3-kal-side-menu-user-dropdown');
+  await expect(panel).toBeVisible();
+  return panel;
+}
