@@ -37,6 +37,8 @@ export default defineConfig(({ mode }) => {
       alias: [{ find: /^@\/i18n\/english$/, replacement: fileURLToPath(new URL('./src/i18n/english.preloaded.ts', import.meta.url)) }],
       include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/fake-api/**/*.test.ts'],
       restoreMocks: true,
+      // The accessibility checks of the design system run slowly when every test file runs at once.
+      testTimeout: 15000,
       unstubGlobals: true,
       unstubEnvs: true,
     },

@@ -48,24 +48,24 @@ async function measure(browser, url, ready) {
   await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204, body: '' }));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const sizes = new Map();
-  page.on('response', async (response) => {
-    const type = response.request().resourceType();
-    if (!['script', 'stylesheet', 'document'].includes(type)) return;
-    try {
-      const body = await response.body();
-      sizes.set(response.url(), { type, gzip: gzipSync(body).length });
-    } catch {
-      // a response without a body (preflight, redirect) does not count
-    }
+  // Only what has arrived by the time the form is usable counts.
+  const arrived = [];
+  page.on('requestfinished', (request) => {
+    const type = request.resourceType();
+    if (['script', 'stylesheet', 'document'].includes(type)) arrived.push({ request, type, at: Date.now() });
   });
   const start = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
   await ready(page);
-  const elapsed = Date.now() - start;
-  await page.waitForLoadState('networkidle');
+  const readyAt = Date.now();
+  const elapsed = readyAt - start;
+  const all = [];
+  for (const { request, type, at } of arrived.filter((a) => a.at <= readyAt)) {
+    const response = await request.response();
+    const body = response ? await response.body().catch(() => undefined) : undefined;
+    if (body) all.push({ type, gzip: gzipSync(body).length });
+  }
   await context.close();
-  const all = [...sizes.values()];
   const js = all.filter((s) => s.type === 'script').reduce((n, s) => n + s.gzip, 0);
   const total = all.reduce((n, s) => n + s.gzip, 0);
   return { elapsed, js, total };

@@ -5,7 +5,7 @@
  * action "login" right before each call that needs one.
  */
 import { inject, type App, type InjectionKey } from 'vue';
-import { load, type ReCaptchaInstance } from 'recaptcha-v3';
+import type { ReCaptchaInstance } from 'recaptcha-v3';
 
 export interface BotCheckClient {
   /** Resolves once the service is loaded; rejects when loading failed. */
@@ -23,7 +23,10 @@ export const botCheckKey: InjectionKey<BotCheckClient> = Symbol('botCheck');
 
 type Loader = (siteKey: string, options: { autoHideBadge: boolean }) => Promise<Pick<ReCaptchaInstance, 'execute'>>;
 
-export function createBotCheckClient(options: BotCheckOptions, loader: Loader = load): BotCheckClient {
+// The provider's loader is fetched with its script, not with the first page.
+const loadProvider: Loader = async (siteKey, options) => (await import('recaptcha-v3')).load(siteKey, options);
+
+export function createBotCheckClient(options: BotCheckOptions, loader: Loader = loadProvider): BotCheckClient {
   const loading = loader(options.siteKey, options.loaderOptions);
   // A failed load is reported to the screens that wait for it, not as an unhandled rejection.
   loading.catch((error: unknown) => console.error('Error loading the bot check:', error));

@@ -53,7 +53,9 @@ describe('loadUserSession', () => {
     store.commit('myParcelsToAddStore/addMyParcelToAdd', { CrtnaKoda: 'PS2', SkupinaId: 3, DatumDogodka: 'd', SkupinaNaziv: 'y' });
     profiles = { personalProfile: { eMail: 'ana@x.si' }, businessProfiles: [biz('SI1')] };
     await loadUserSessionWith(store, undefined, false);
-    expect(log.slice(0, 3)).toEqual(['getPostalCodes:false', 'getProfiles', 'getUserAvatar:']);
+    // The postal codes go out uncounted and are not waited for.
+    expect(log).toContain('getPostalCodes:false');
+    expect(log.indexOf('getProfiles')).toBeLessThan(log.indexOf('getUserAvatar:'));
     // The avatar loads run alongside; the pending parcels go one after the other.
     expect(log.filter((l) => l.startsWith('addMyParcel'))).toEqual(['addMyParcel:PS1:', 'addMyParcel:PS2:']);
     expect(log).toContain('getUserAvatar:SI1');

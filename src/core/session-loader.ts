@@ -5,7 +5,6 @@
  */
 import type { Store } from 'vuex';
 import { Native } from './native';
-import { AnalyticsService } from './analytics';
 import { addPendingMyParcels } from './push-links';
 import type { RootState } from './store/root-state';
 import type { UserProfile } from './store/user-store';
@@ -31,6 +30,7 @@ export async function loadUserSessionWith(store: Store<RootState>, selectedVatId
 
   const email: string = store.getters['userStore/getUserEmail'] ?? '';
   if (!isLogin) return;
+  const { AnalyticsService } = await import('./analytics');
   const userId = await AnalyticsService.getGtmUserId(email);
   void AnalyticsService.trackGtmEvent({ event: 'login', user_id: userId });
   if (Native.isNative()) {

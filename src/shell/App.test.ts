@@ -96,7 +96,7 @@ describe('App mount steps', () => {
   it('reloads a signed-in session with the stored selection and no sign-in events', async () => {
     window.sessionStorage.setItem('selectedCompanyVatId', 'SI1');
     await mountApp('/sledenje', (store) => store.commit('authStore/setIsAuthenticated', true));
-    expect(loads).toEqual([['SI1', false]]);
+    await vi.waitFor(() => expect(loads).toEqual([['SI1', false]]));
   });
 
   it('loads nothing for a signed-out start', async () => {

@@ -80,6 +80,8 @@ export function unmountAll(): void {
 
 /** Lets the click-outside detector and the router settle between two clicks. */
 export async function settle(): Promise<void> {
+  // Signed-in parts of the bar and the store's actions load on first use.
+  await vi.dynamicImportSettled();
   await new Promise((resolve) => setTimeout(resolve, 0));
   await nextTick();
   await nextTick();

@@ -7,7 +7,7 @@
 import type { ActionTree, GetterTree, Module, MutationTree } from 'vuex';
 import { Native } from '../native';
 import type { RootState } from './root-state';
-import { authSessionActions } from './auth-actions';
+import { lazyActions } from './lazy-actions';
 
 export type LoginMethod = 'password' | 'google' | 'apple';
 export type LogoutReason = 'logout' | 'ForgottenPassword' | 'session' | 'newProfile';
@@ -125,12 +125,17 @@ export const authNativeActions: ActionTree<AuthState, RootState> = {
   },
 };
 
+const lazySessionActions = lazyActions<AuthState, RootState>(
+  ['login', 'logout', 'forgottenPassword'],
+  async () => (await import('./auth-actions')).authSessionActions,
+);
+
 export function createAuthStore(actions: ActionTree<AuthState, RootState> = {}): Module<AuthState, RootState> {
   return {
     namespaced: true,
     state: authState,
     getters: authGetters,
     mutations: authMutations,
-    actions: { ...authNativeActions, ...authSessionActions, ...actions },
+    actions: { ...authNativeActions, ...lazySessionActions, ...actions },
   };
 }

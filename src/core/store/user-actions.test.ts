@@ -277,3 +277,11 @@ describe('fetchPostalCodes', () => {
     expect(calls.filter((c) => c.name === 'getPostalCodes').map((c) => c.args)).toEqual([[false], [true]]);
   });
 });
+
+describe('the action list', () => {
+  it('names every action of the module, so each key dispatches before its code is loaded', async () => {
+    const { USER_SERVER_ACTION_NAMES } = await import('./user-store');
+    const { userActions } = await import('./user-actions');
+    expect([...USER_SERVER_ACTION_NAMES].sort()).toEqual(Object.keys(userActions).sort());
+  });
+});

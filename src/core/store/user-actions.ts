@@ -10,7 +10,6 @@ import { MiscService } from '@/api/misc-service';
 import { isApiResponse, type ApiResult } from '@/api/client';
 import { t } from '@/i18n';
 import { Native } from '../native';
-import { getSessionPreference } from '../preferences';
 import { TrackingPermission } from '../tracking-permission';
 import { loadUserSessionWith } from '../session-loader';
 import { AppRouter } from '../app-router';
@@ -209,16 +208,6 @@ async function fetchPostalCodes(ctx: Ctx, showSpinner = true): Promise<void> {
 }
 
 export const userActions: ActionTree<UserState, RootState> = {
-  async fetchSelectedCompanyVatId(ctx) {
-    ctx.commit('setSelectedCompanyVatId', await getSessionPreference('selectedCompanyVatId'));
-  },
-  async fetchSelectedCompanyIsGdprSet(ctx) {
-    const value = await getSessionPreference(`isGdprSet-${selectedVat(ctx)}`);
-    ctx.commit('setSelectedCompanyIsGdprSet', value === 'true');
-  },
-  setSelectedCompanyVatId(ctx, vatId: string) {
-    ctx.commit('setSelectedCompanyVatId', vatId);
-  },
   setUserProfiles,
   async updateProfileName(ctx, body: { name: string; surname: string }) {
     if (!ok(await UserService.updateProfileName(body))) return serverError();
@@ -259,9 +248,6 @@ export const userActions: ActionTree<UserState, RootState> = {
     if (vatId !== '' && ctx.state.businessProfiles.length > 0) ctx.commit('setBusinessProfile', { Telefon: phone });
     else if (vatId === '') ctx.commit('setPersonalProfile', { Telefon: phone });
     return '';
-  },
-  setIsNotifications(ctx, value: number) {
-    ctx.commit('setIsNotifications', value);
   },
   deleteProfile,
   fetchPostalCodes,

@@ -3,8 +3,8 @@
  * postal codes. Its getters, mutations and actions grow with the profile work.
  */
 import type { ActionTree, GetterTree, Module, MutationTree } from 'vuex';
-import { setSessionPreference } from '../preferences';
-import { userActions } from './user-actions';
+import { getSessionPreference, setSessionPreference } from '../preferences';
+import { lazyActions } from './lazy-actions';
 import type { RootState } from './root-state';
 
 export interface UserProfile {
@@ -251,6 +251,32 @@ export const userMutations: MutationTree<UserState> = {
   },
 };
 
+/** The actions that talk to the server; their code loads on first use. */
+export const USER_SERVER_ACTION_NAMES = [
+  'setUserProfiles', 'updateProfileName', 'updateProfileGdpr', 'updateProfileCompanyName', 'updateProfileCompanyVatId',
+  'setUserAvatar', 'updateUserAvatar', 'deleteUserAvatar', 'setAllUsersAvatar', 'updateProfileEmail',
+  'updateProfilePhone', 'deleteProfile', 'fetchPostalCodes',
+] as const;
+
+const lazyUserActions = lazyActions<UserState, RootState>(USER_SERVER_ACTION_NAMES, async () => (await import('./user-actions')).userActions);
+
+/** The selection actions stay at hand: a profile switch shows at once. */
+export const userSelectionActions: ActionTree<UserState, RootState> = {
+  async fetchSelectedCompanyVatId(ctx) {
+    ctx.commit('setSelectedCompanyVatId', await getSessionPreference('selectedCompanyVatId'));
+  },
+  async fetchSelectedCompanyIsGdprSet(ctx) {
+    const value = await getSessionPreference(`isGdprSet-${ctx.state.selectedCompanyVatId ?? ''}`);
+    ctx.commit('setSelectedCompanyIsGdprSet', value === 'true');
+  },
+  setSelectedCompanyVatId(ctx, vatId: string) {
+    ctx.commit('setSelectedCompanyVatId', vatId);
+  },
+  setIsNotifications(ctx, value: number) {
+    ctx.commit('setIsNotifications', value);
+  },
+};
+
 export function createUserStore(actions: ActionTree<UserState, RootState> = {}): Module<UserState, RootState> {
-  return { namespaced: true, state: userState, getters: userGetters, mutations: userMutations, actions: { ...userActions, ...actions } };
+  return { namespaced: true, state: userState, getters: userGetters, mutations: userMutations, actions: { ...userSelectionActions, ...lazyUserActions, ...actions } };
 }

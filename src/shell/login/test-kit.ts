@@ -1,4 +1,5 @@
 // Shared set-up of the sign-in and password screens' component tests.
+import { vi } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
@@ -70,6 +71,8 @@ export async function mountScreen(component: Component, options: MountOptions = 
 
 /** Lets the form's validation (batched by the facility) and the DOM settle. */
 export async function settle(): Promise<void> {
+  // The session actions load on their first dispatch.
+  await vi.dynamicImportSettled();
   for (let i = 0; i < 3; i += 1) {
     await flushPromises();
     await new Promise((resolve) => setTimeout(resolve, 10));
