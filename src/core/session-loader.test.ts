@@ -10,12 +10,17 @@ vi.mock('./native', () => ({
 }));
 
 const log: string[] = [];
+const sentParcels: unknown[] = [];
 let profiles: unknown = { personalProfile: { eMail: 'ana@x.si' }, businessProfiles: [] };
 vi.mock('@/api/user-service', () => ({
   UserService: {
     getProfiles: vi.fn(async () => (log.push('getProfiles'), { status: 200, data: profiles })),
     getUserAvatar: vi.fn(async (vat: string) => (log.push(`getUserAvatar:${vat}`), { status: 200, data: '' })),
-    addMyParcel: vi.fn(async (p: { CrtnaKoda: string }, vat: string) => (log.push(`addMyParcel:${p.CrtnaKoda}:${vat}`), { status: 500, data: {} })),
+    addMyParcel: vi.fn(async (p: { CrtnaKoda: string }, vat: string) => {
+      log.push(`addMyParcel:${p.CrtnaKoda}:${vat}`);
+      sentParcels.push(p);
+      return { status: 500, data: {} };
+    }),
     updateProfileGdpr: vi.fn(async () => ({ status: 200, data: {} })),
   },
 }));
@@ -38,6 +43,7 @@ const { loadUserSessionWith } = await import('./session-loader');
 
 beforeEach(() => {
   log.length = 0;
+  sentParcels.length = 0;
   events.length = 0;
   native.on = false;
   native.platform = 'web';
@@ -59,6 +65,11 @@ describe('loadUserSession', () => {
     // The avatar loads run alongside; the pending parcels go one after the other.
     expect(log.filter((l) => l.startsWith('addMyParcel'))).toEqual(['addMyParcel:PS1:', 'addMyParcel:PS2:']);
     expect(log).toContain('getUserAvatar:SI1');
+    // Only the number, the status group and the event time are sent.
+    expect(sentParcels).toEqual([
+      { CrtnaKoda: 'PS1', SkupinaId: 2, DatumDogodka: 'd' },
+      { CrtnaKoda: 'PS2', SkupinaId: 3, DatumDogodka: 'd' },
+    ]);
     expect(store.getters['userStore/getSelectedCompanyVatId']).toBe('');
     // A failed add still leaves the queue.
     expect(store.getters['myParcelsToAddStore/getMyParcelsToAdd']).toEqual([]);
