@@ -1,40 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { answers, calls, native, prefs, resetFakes } from './session-test-kit';
 
-const native = { on: false, platform: 'web' as 'web' | 'android' | 'ios' };
-const prefs = new Map<string, string>();
-vi.mock('../native', () => ({
-  Native: {
-    isNative: () => native.on,
-    platform: () => native.platform,
-    preferences: {
-      get: async (k: string) => prefs.get(k) ?? null,
-      set: async (k: string, v: string) => void prefs.set(k, v),
-      remove: async (k: string) => void prefs.delete(k),
-    },
-  },
+vi.mock('../native', async () => (await import('./session-test-kit')).nativeFake);
+vi.mock('@/api/auth-service', async () => ({
+  AuthService: (await import('./session-test-kit')).service(['login', 'loginNative', 'loginGoogle', 'loginGoogleNative', 'loginApple', 'loginAppleNative']),
 }));
-
-const answers: Record<string, unknown> = {};
-const calls: { name: string; args: unknown[] }[] = [];
-function service(names: string[]) {
-  return Object.fromEntries(
-    names.map((name) => [
-      name,
-      vi.fn(async (...args: unknown[]) => {
-        calls.push({ name, args });
-        const a = answers[name];
-        return typeof a === 'function' ? a(...args) : (a ?? { status: 200, data: {} });
-      }),
-    ]),
-  );
-}
-vi.mock('@/api/auth-service', () => ({
-  AuthService: service(['login', 'loginNative', 'loginGoogle', 'loginGoogleNative', 'loginApple', 'loginAppleNative']),
+vi.mock('@/api/user-service', async () => ({
+  UserService: (await import('./session-test-kit')).service(['logout', 'getProfiles', 'addMyParcel', 'getUserAvatar', 'updateProfileGdpr']),
 }));
-vi.mock('@/api/user-service', () => ({
-  UserService: service(['logout', 'getProfiles', 'addMyParcel', 'getUserAvatar', 'updateProfileGdpr']),
-}));
-vi.mock('@/api/misc-service', () => ({ MiscService: service(['getPostalCodes']) }));
+vi.mock('@/api/misc-service', async () => ({
+  MiscService: (await import('./session-test-kit')).service(['getPostalCodes']) }));
 
 const sso = { google: vi.fn(), apple: vi.fn() };
 vi.mock('../sso', () => ({ googleSsoLogin: () => sso.google(), appleSsoLogin: () => sso.apple() }));
@@ -61,13 +36,9 @@ const PROFILES = { personalProfile: { eMail: 'ana@x.si', Ime: 'Ana', Priimek: 'N
 const fresh = () => createAppStore();
 
 beforeEach(() => {
-  for (const key of Object.keys(answers)) delete answers[key];
-  calls.length = 0;
+  resetFakes();
   pushes.length = 0;
   events.length = 0;
-  prefs.clear();
-  native.on = false;
-  native.platform = 'web';
   answers.getProfiles = { status: 200, data: PROFILES };
   sso.google.mockReset();
   sso.apple.mockReset();

@@ -1,42 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { answers, calls, native, prefs, resetFakes } from './session-test-kit';
 
-const native = { on: false };
-const prefs = new Map<string, string>();
-vi.mock('../native', () => ({
-  Native: {
-    isNative: () => native.on,
-    platform: () => (native.on ? 'android' : 'web'),
-    preferences: {
-      get: async (k: string) => prefs.get(k) ?? null,
-      set: async (k: string, v: string) => void prefs.set(k, v),
-      remove: async (k: string) => void prefs.delete(k),
-    },
-  },
-}));
-
-const answers: Record<string, unknown> = {};
-const calls: { name: string; args: unknown[] }[] = [];
-function service(names: string[]) {
-  return Object.fromEntries(
-    names.map((name) => [
-      name,
-      vi.fn(async (...args: unknown[]) => {
-        calls.push({ name, args });
-        const a = answers[name];
-        return typeof a === 'function' ? a(...args) : (a ?? { status: 200, data: {} });
-      }),
-    ]),
-  );
-}
-vi.mock('@/api/user-service', () => ({
-  UserService: service([
+vi.mock('../native', async () => (await import('./session-test-kit')).nativeFake);
+vi.mock('@/api/user-service', async () => ({
+  UserService: (await import('./session-test-kit')).service([
     'getProfiles', 'updateProfileGdpr', 'updateProfileCompanyVatId', 'updateProfileCompanyVatIdNative', 'getUserAvatar',
     'updateUserAvatar', 'deleteUserAvatar', 'updateProfileEmailEnd', 'updateProfilePhoneEnd', 'deleteUserProfile',
     'deleteUserProfileGoogle', 'deleteUserProfileApple', 'addMyParcel', 'logout', 'updateProfileName', 'updateProfileCompanyName',
   ]),
 }));
-vi.mock('@/api/auth-service', () => ({ AuthService: service(['login', 'loginNative', 'loginGoogle', 'loginGoogleNative', 'loginApple', 'loginAppleNative']) }));
-vi.mock('@/api/misc-service', () => ({ MiscService: service(['getPostalCodes']) }));
+vi.mock('@/api/auth-service', async () => ({
+  AuthService: (await import('./session-test-kit')).service(['login', 'loginNative', 'loginGoogle', 'loginGoogleNative', 'loginApple', 'loginAppleNative']) }));
+vi.mock('@/api/misc-service', async () => ({
+  MiscService: (await import('./session-test-kit')).service(['getPostalCodes']) }));
 const sso = { google: vi.fn(), apple: vi.fn() };
 vi.mock('../sso', () => ({ googleSsoLogin: () => sso.google(), appleSsoLogin: () => sso.apple() }));
 const pushes: unknown[] = [];
@@ -62,11 +38,8 @@ function storeWith(profiles: object, selected: string | null = '') {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
-  for (const key of Object.keys(answers)) delete answers[key];
-  calls.length = 0;
+  resetFakes();
   pushes.length = 0;
-  prefs.clear();
-  native.on = false;
   att.granted = true;
   att.asked = 0;
   setCurrentLocale('si');
