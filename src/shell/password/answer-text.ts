@@ -27,3 +27,19 @@ export function answerText(result: ApiResult | undefined, messages: StatusMessag
   }
   return t('common.alerts.server-error');
 }
+
+/** Makes a password call and words its answer; a call that throws reads as no answer. */
+export async function callAnswerText(
+  call: () => Promise<ApiResult>,
+  messages: StatusMessages,
+  t: Translate,
+  knowsTooManyRequests = false,
+): Promise<string> {
+  let result: ApiResult | undefined;
+  try {
+    result = await call();
+  } catch {
+    result = undefined;
+  }
+  return answerText(result, messages, t, knowsTooManyRequests);
+}
