@@ -33,8 +33,8 @@ export default defineConfig(({ mode }) => {
     },
     test: {
       environment: 'happy-dom',
-      // Unit tests switch languages synchronously; the app downloads English on first use.
-      alias: [{ find: /^@\/i18n\/english$/, replacement: fileURLToPath(new URL('./src/i18n/english.preloaded.ts', import.meta.url)) }],
+      // Unit tests have every catalogue at once; the app downloads English and the screen texts on first use.
+      alias: [{ find: /^@\/i18n\/lazy-catalogues$/, replacement: fileURLToPath(new URL('./src/i18n/lazy-catalogues.preloaded.ts', import.meta.url)) }],
       include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/fake-api/**/*.test.ts'],
       restoreMocks: true,
       // The accessibility checks of the design system run slowly when every test file runs at once.

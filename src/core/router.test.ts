@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
 import { createAppStore } from './store';
-import { addSignInGuard, createAppRouter, FIRST_VISIT_KEY } from './router';
+import { addSignInGuard, createAppRouter, FIRST_VISIT_KEY, screenTextsGuard } from './router';
 import { buildRoutes } from './routes';
 import { setCurrentLocale } from '@/i18n';
 
@@ -74,6 +74,24 @@ describe('navigation guards', () => {
   it('fails a navigation to an unknown route name instead of falling back', async () => {
     const router = createAppRouter(createMemoryHistory());
     expect(() => router.resolve({ name: 'Nope' })).toThrow();
+  });
+});
+
+describe('screen texts', () => {
+  it.each([
+    ['/auth/prijava', false],
+    ['/auth/pozabljeno-geslo', false],
+    ['/404', false],
+    ['/shared/header-en', false],
+    ['/auth/registracija', true],
+    ['/sledenje', true],
+    ['/development/components', true],
+  ])('%s waits for the area texts: %s', async (path, waits) => {
+    const i18n = await import('@/i18n');
+    const spy = vi.spyOn(i18n, 'ensureAreaTexts');
+    const router = createAppRouter(createMemoryHistory());
+    await screenTextsGuard(router.resolve(path));
+    expect(spy).toHaveBeenCalledTimes(waits ? 1 : 0);
   });
 });
 

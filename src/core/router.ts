@@ -4,7 +4,7 @@
  */
 import { createRouter, createWebHistory, type RouteLocationNormalized, type RouteLocationRaw, type Router, type RouterHistory } from 'vue-router';
 import type { Store } from 'vuex';
-import { t } from '@/i18n';
+import { ensureAreaTexts, t } from '@/i18n';
 import { getPreference, setPreference } from './preferences';
 import { buildRoutes } from './routes';
 import type { RootState } from './store/root-state';
@@ -28,6 +28,14 @@ export function titleGuard(to: RouteLocationNormalized): true {
   return true;
 }
 
+// Screens that show only core texts; every other screen waits for its area's texts.
+const CORE_TEXT_ROUTES = new Set(['Login', 'ForgottenPassword', 'ResetPassword', 'Error404', 'SharedHeader', 'SharedHeaderEn']);
+
+export async function screenTextsGuard(to: RouteLocationNormalized): Promise<true> {
+  if (!CORE_TEXT_ROUTES.has(String(to.name))) await ensureAreaTexts();
+  return true;
+}
+
 /** The sign-in guard, added by start-up after mounting. */
 export function createSignInGuard(store: Store<RootState>) {
   return (to: RouteLocationNormalized): true | RouteLocationRaw => {
@@ -46,6 +54,7 @@ export function createAppRouter(history: RouterHistory = createWebHistory('/')):
   const router = createRouter({ history, routes: buildRoutes() });
   router.beforeEach(firstVisitGuard);
   router.beforeEach(titleGuard);
+  router.beforeEach(screenTextsGuard);
   return router;
 }
 

@@ -5,11 +5,18 @@
  */
 import { watch } from 'vue';
 import { createI18n } from 'vue-i18n';
-import { siCatalogue } from './si-catalogue';
-import { loadEnglishCatalogue, preloadedEnglishCatalogue } from '@/i18n/english';
+import { assembleCatalogue } from './catalogue';
+import { siCoreCatalogue } from './si-catalogue';
+import {
+  loadEnglishCatalogue,
+  loadSlovenianAreas,
+  preloadedEnglishCatalogue,
+  preloadedSlovenianAreas,
+} from '@/i18n/lazy-catalogues';
 
 export { asMessageLiteral, withHelpContacts } from './catalogue';
-export { siCatalogue };
+/** The Slovenian catalogue as it stands at start: the core, plus the areas when they are at hand. */
+export const siCatalogue = preloadedSlovenianAreas ? assembleCatalogue([siCoreCatalogue, preloadedSlovenianAreas]) : siCoreCatalogue;
 
 export type AppLocale = 'si' | 'en';
 export const APP_LOCALES: readonly AppLocale[] = ['si', 'en'];
@@ -52,6 +59,29 @@ interface GlobalScope {
 
 const globalScope = AppI18n.global as unknown as GlobalScope;
 
+type MessageSetter = { setLocaleMessage(l: string, m: unknown): void; mergeLocaleMessage(l: string, m: unknown): void };
+
+let areasLoading: Promise<boolean> | undefined;
+
+/**
+ * The Slovenian texts of the parcel, settings and registration screens; the
+ * router waits for them before it shows such a screen.
+ */
+export function ensureAreaTexts(): Promise<boolean> {
+  if (preloadedSlovenianAreas) return Promise.resolve(true);
+  areasLoading ??= loadSlovenianAreas()
+    .then((areas) => {
+      (AppI18n.global as unknown as MessageSetter).mergeLocaleMessage('si', areas);
+      return true;
+    })
+    .catch((error: unknown) => {
+      areasLoading = undefined;
+      console.error('Error loading the screen texts:', error);
+      return false;
+    });
+  return areasLoading;
+}
+
 let englishLoading: Promise<boolean> | undefined;
 
 /**
@@ -62,7 +92,7 @@ export function ensureEnglishCatalogue(): Promise<boolean> {
   if (preloadedEnglishCatalogue) return Promise.resolve(true);
   englishLoading ??= loadEnglishCatalogue()
     .then((catalogue) => {
-      (AppI18n.global as unknown as { setLocaleMessage(l: string, m: unknown): void }).setLocaleMessage('en', catalogue);
+      (AppI18n.global as unknown as MessageSetter).setLocaleMessage('en', catalogue);
       return true;
     })
     .catch((error: unknown) => {

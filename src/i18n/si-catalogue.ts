@@ -1,8 +1,11 @@
-// The Slovenian catalogue, built from its fragment files (one per area, so the
-// areas can be edited apart); the assembled tree keeps the groups in order.
+// The Slovenian texts every page may need, built from their fragment files
+// (one per area, so the areas can be edited apart).
 import { settings } from '@/core/settings';
 import { assembleCatalogue, withHelpContacts, type Catalogue } from './catalogue';
+import shell from './si/shell.json';
+import forms from './si/forms.json';
 
-const fragments = import.meta.glob<Catalogue>('./si/*.json', { eager: true, import: 'default' });
+/** The fragments of the core; the others load with their screens. */
+export const CORE_FRAGMENTS = ['shell.json', 'forms.json'];
 
-export const siCatalogue = withHelpContacts(assembleCatalogue(Object.values(fragments)), settings);
+export const siCoreCatalogue = withHelpContacts(assembleCatalogue([shell, forms] as Catalogue[]), settings);
