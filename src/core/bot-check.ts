@@ -26,20 +26,33 @@ type Loader = (siteKey: string, options: { autoHideBadge: boolean }) => Promise<
 // The provider's loader is fetched with its script, not with the first page.
 const loadProvider: Loader = async (siteKey, options) => (await import('recaptcha-v3')).load(siteKey, options);
 
-export function createBotCheckClient(options: BotCheckOptions, loader: Loader = loadProvider): BotCheckClient {
-  const loading = loader(options.siteKey, options.loaderOptions);
-  // A failed load is reported to the screens that wait for it, not as an unhandled rejection.
-  loading.catch((error: unknown) => console.error('Error loading the bot check:', error));
+export function createBotCheckClient(options: BotCheckOptions, loader: Loader = loadProvider, startSoon = defaultStart): BotCheckClient {
+  let loading: ReturnType<Loader> | undefined;
+  const load = () => {
+    if (!loading) {
+      loading = loader(options.siteKey, options.loaderOptions);
+      // A failed load is reported to the screens that wait for it, not as an unhandled rejection.
+      loading.catch((error: unknown) => console.error('Error loading the bot check:', error));
+    }
+    return loading;
+  };
+  // The provider's script is fetched once the first screen is up, or sooner when a token is asked for.
+  startSoon(() => void load());
   return {
     async recaptchaLoaded() {
-      await loading;
+      await load();
       return true;
     },
     async executeRecaptcha(action: string) {
-      const instance = await loading;
+      const instance = await load();
       return instance.execute(action);
     },
   };
+}
+
+function defaultStart(start: () => void): void {
+  if (typeof window === 'undefined' || typeof window.requestAnimationFrame !== 'function') return start();
+  window.requestAnimationFrame(() => setTimeout(start, 0));
 }
 
 export function createBotCheckPlugin(options: BotCheckOptions, loader?: Loader) {

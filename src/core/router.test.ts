@@ -90,7 +90,7 @@ describe('screen texts', () => {
     const i18n = await import('@/i18n');
     const spy = vi.spyOn(i18n, 'ensureAreaTexts');
     const router = createAppRouter(createMemoryHistory());
-    await screenTextsGuard(router.resolve(path));
+    await screenTextsGuard(router.resolve(path) as unknown as Parameters<typeof screenTextsGuard>[0]);
     expect(spy).toHaveBeenCalledTimes(waits ? 1 : 0);
   });
 });

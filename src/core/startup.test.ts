@@ -45,7 +45,7 @@ describe('startApp', () => {
   it('mounts on #app with the production site key in a new session', async () => {
     await boot('web', '/auth/prijava');
     expect(document.querySelector('#app #root')).not.toBeNull();
-    expect(loads).toEqual(['prod-key']);
+    await vi.waitFor(() => expect(loads).toEqual(['prod-key']));
   });
 
   it.each([
@@ -63,7 +63,7 @@ describe('startApp', () => {
     expect(restart.alert).toHaveBeenCalledTimes(alert);
     if (alert) expect(restart.alert).toHaveBeenCalledWith(RESTART_ALERT);
     // Android re-creates the application with the new environment's key before exiting.
-    expect(loads).toEqual(mounts === 2 ? ['prod-key', 'test-key'] : ['prod-key']);
+    await vi.waitFor(() => expect(loads).toEqual(mounts === 2 ? ['prod-key', 'test-key'] : ['prod-key']));
   });
 
   it('does not react to the flag it finds when it starts', async () => {

@@ -55,6 +55,9 @@ async function type(wrapper: ReturnType<typeof mountField>, text: string) {
 
 async function tap(wrapper: ReturnType<typeof mountField>, times = 1) {
   for (let i = 0; i < times; i++) await wrapper.find('.zt3-kal-password-toggle').trigger('click');
+  // The switch dialog loads the first time it opens.
+  await vi.dynamicImportSettled();
+  for (let i = 0; i < 3; i++) await nextTick();
 }
 
 const switchTitle = (wrapper: ReturnType<typeof mountField>) => wrapper.find('.zt3-kal-environment-switch h2');

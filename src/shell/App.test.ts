@@ -38,7 +38,9 @@ async function mountApp(path: string, setup?: (store: ReturnType<typeof createAp
   return { wrapper, store, router };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // An app of an earlier test adds its listeners after its first paint; let it finish first.
+  await new Promise((resolve) => setTimeout(resolve, 50));
   listeners.resume.length = 0;
   listeners.appUrlOpen.length = 0;
   loads.length = 0;
@@ -106,6 +108,7 @@ describe('App mount steps', () => {
 
   it('checks for a new notification on resume only while signed in', async () => {
     const { store } = await mountApp('/auth/prijava');
+    await vi.waitFor(() => expect(listeners.resume).toHaveLength(1));
     listeners.resume.forEach((h) => h({ url: '' }));
     expect(pushChecks).toHaveLength(0);
     store.commit('authStore/setIsAuthenticated', true);
@@ -115,6 +118,7 @@ describe('App mount steps', () => {
 
   it('opens an app link at its path and fragment, without its query', async () => {
     const { router } = await mountApp('/auth/prijava');
+    await vi.waitFor(() => expect(listeners.appUrlOpen).toHaveLength(1));
     listeners.appUrlOpen.forEach((h) => h({ url: 'velmora://host/sledenje?x=1#PS1' }));
     await flushPromises();
     expect(router.currentRoute.value.fullPath).toBe('/sledenje#PS1');
