@@ -142,7 +142,7 @@ describe('the bell', () => {
     notifications(store, [false]);
     await nextTick();
     const bell = wrapper.find('.zt3-kal-bell');
-    expect(bell.attributes('aria-label')).toBe('Obvestila (1)');
+    expect(bell.attributes('aria-label')).toBe('Obvestila, 1');
 
     await bell.trigger('click');
     await atRoute(router, 'AppPushNotifications');
