@@ -1,11 +1,12 @@
-// Shared set-up for the navigation shell's component tests: a real store,
-// a memory router and a fresh localisation instance.
+// Shared set-up for the shell's component tests: a real store, a memory
+// router, a fresh localisation instance and the WCAG scan of the page.
 import { nextTick, type Component } from 'vue';
 import { expect, vi } from 'vitest';
 import { mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils';
 import { createMemoryHistory, type RouteLocationRaw, type Router } from 'vue-router';
+import type { Store } from 'vuex';
 import { createAppRouter } from '@/core/router';
-import { createAppStore, storeKey } from '@/core/store';
+import { createAppStore, storeKey, type RootState } from '@/core/store';
 import type { UserProfile } from '@/core/store/user-store';
 import { blankProfile } from '@/core/store/user-store';
 import { createAppI18n, type AppLocale } from '@/i18n';
@@ -25,6 +26,15 @@ export const ZETA = profile({
   Ime: 'Podjetje', Priimek: 'Podjetje', Podjetje: 'Zeta s.p.', DavcnaStevilka: 'SI22222222', eMail: 'jana@example.com',
   NaslovInStevilka: '  ', PostnaStevilkaInNaziv: '3000 Celje',
 });
+
+/** A store signed in to a personal profile that has nothing but its e-mail. */
+export function signedInStore(email = 'ana@example.si'): Store<RootState> {
+  const store = createAppStore();
+  store.commit('authStore/setIsAuthenticated', true);
+  store.commit('userStore/setUserProfiles', { personalProfile: { eMail: email } });
+  store.commit('userStore/setSelectedCompanyVatId', '');
+  return store;
+}
 
 export interface ShellSetup {
   signedIn?: boolean;
@@ -107,4 +117,15 @@ export function setViewportWidth(width: number): void {
 /** Waits until the router has finished loading and entering the named route. */
 export async function atRoute(router: Router, name: string): Promise<void> {
   await vi.waitFor(() => expect(router.currentRoute.value.name).toBe(name));
+}
+
+/** The WCAG A/AA violations on the page, contrast left to the browser tests. */
+export async function axeViolations(): Promise<string[]> {
+  // Loaded on first use: most shell tests never scan.
+  const { default: axe } = await import('axe-core');
+  const results = await axe.run(document.body, {
+    runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+    rules: { 'color-contrast': { enabled: false } },
+  });
+  return results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(' | ')}`);
 }

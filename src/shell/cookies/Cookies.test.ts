@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import axe from 'axe-core';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
-import type { Store } from 'vuex';
-import { createAppStore, storeKey, type RootState } from '@/core/store';
+import { storeKey } from '@/core/store';
 import { createAppI18n } from '@/i18n';
 import CookiesCategory from './CookiesCategory.vue';
 import CookiesNotification from './CookiesNotification.vue';
 import CookiesSettingsButton from './CookiesSettingsButton.vue';
 import CookiesSettingsModal from './CookiesSettingsModal.vue';
+import { axeViolations, signedInStore } from '@/shell/shell-test-kit';
 
 const POLICY_URL = 'https://www.example.si/piskotki';
 
@@ -43,14 +42,6 @@ vi.mock('@/core/settings', async (importOriginal) => {
   return { ...original, settings: { ...original.settings, cookiesPolicyUrl: 'https://www.example.si/piskotki' } };
 });
 
-function signedInStore(email = 'ana@example.si'): Store<RootState> {
-  const store = createAppStore();
-  store.commit('authStore/setIsAuthenticated', true);
-  store.commit('userStore/setUserProfiles', { personalProfile: { eMail: email } });
-  store.commit('userStore/setSelectedCompanyVatId', '');
-  return store;
-}
-
 const mounted: VueWrapper[] = [];
 
 async function mountPiece(component: Component, props: Record<string, unknown> = {}, store = signedInStore()) {
@@ -81,14 +72,6 @@ beforeEach(() => {
 afterEach(() => {
   while (mounted.length) mounted.pop()?.unmount();
 });
-
-async function axeViolations(): Promise<string[]> {
-  const results = await axe.run(document.body, {
-    runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-    rules: { 'color-contrast': { enabled: false } },
-  });
-  return results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(' | ')}`);
-}
 
 const CONSENT_EVENT = (userId: string) => ({ event: 'cookie_consent_update', user_id: userId });
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import axe from 'axe-core';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { ref } from 'vue';
 import type { Store } from 'vuex';
@@ -9,6 +8,7 @@ import type { UserProfile } from '@/core/store/user-store';
 import { createAppI18n } from '@/i18n';
 import GdprModal from './GdprModal.vue';
 import { checkGdprModal, GDPR_PROMPT_INTERVAL_MS } from './gdpr-consent';
+import { axeViolations } from '@/shell/shell-test-kit';
 
 const device = vi.hoisted(() => ({
   prefs: new Map<string, string>(),
@@ -144,14 +144,6 @@ async function mountPrompt(store: Store<RootState>, props: Record<string, unknow
   mounted.push(wrapper);
   await flushPromises();
   return wrapper;
-}
-
-async function axeViolations(): Promise<string[]> {
-  const results = await axe.run(document.body, {
-    runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-    rules: { 'color-contrast': { enabled: false } },
-  });
-  return results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(' | ')}`);
 }
 
 const button = (w: VueWrapper, text: string) => {

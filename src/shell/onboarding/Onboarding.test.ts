@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import axe from 'axe-core';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import Vue3TouchEvents from 'vue3-touch-events';
 import type { Store } from 'vuex';
@@ -8,6 +7,7 @@ import { createAppStore, storeKey, type RootState } from '@/core/store';
 import { createAppI18n } from '@/i18n';
 import Onboarding from './Onboarding.vue';
 import { placeTooltip } from './tooltip-placement';
+import { axeViolations, signedInStore } from '@/shell/shell-test-kit';
 
 const device = vi.hoisted(() => ({
   prefs: new Map<string, string>(),
@@ -27,14 +27,6 @@ vi.mock('@/core/preferences', async (importOriginal) => ({
 
 const ANA = 'ana@example.si';
 const BOR = 'bor@example.si';
-
-function signedInStore(email = ANA): Store<RootState> {
-  const store = createAppStore();
-  store.commit('authStore/setIsAuthenticated', true);
-  store.commit('userStore/setUserProfiles', { personalProfile: { eMail: email } });
-  store.commit('userStore/setSelectedCompanyVatId', '');
-  return store;
-}
 
 const mounted: VueWrapper[] = [];
 
@@ -78,14 +70,6 @@ async function swipe(element: Element, dx: number) {
   fire('mousemove', start + dx);
   fire('mouseup', start + dx);
   await flushPromises();
-}
-
-async function axeViolations(): Promise<string[]> {
-  const results = await axe.run(document.body, {
-    runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-    rules: { 'color-contrast': { enabled: false } },
-  });
-  return results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(' | ')}`);
 }
 
 beforeEach(() => {
