@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { DEMO_EMAIL, digest, settledDevice, signIn } from '../session';
+import { DEMO_EMAIL, digest, settledDevice, signIn, submitSignIn } from '../session';
 
 const isPhone = (name: string) => name === 'phone';
 
@@ -227,9 +227,6 @@ test('an e-mail that finished the tour here gets none; another one signing in he
 });
 
 test('a second account signing in during the same run of the app gets no tour until the app starts again', async ({ page, api }) => {
-  // Known fault: the App root mounts the tour only while someone is signed in, so every sign-in
-  // gets a fresh start check. Drop this mark once the tour stays mounted for the app's run.
-  test.fail();
   await api.seed({ account: { email: 'nova@velmora.test', password: 'Nova#2026pass', personal: { Ime: 'Nina', GDPR: 1 } } });
   await settledDevice(page, { toured: [] });
   await signIn(page);
@@ -237,7 +234,9 @@ test('a second account signing in during the same run of the app gets no tour un
   await page.locator('.zt3-kal-onboarding').getByRole('button', { name: 'Zaključi' }).filter({ visible: true }).first().click();
   await expect(page.locator('.zt3-kal-onboarding')).toHaveCount(0);
   await signOut(page);
-  await signIn(page, 'nova@velmora.test', 'Nova#2026pass');
+  // Signed in again on the page the sign-out left open: the same run of the app.
+  await submitSignIn(page, 'nova@velmora.test', 'Nova#2026pass');
+  await expect(page).toHaveURL(/\/app-moje-posiljke/);
   await expectNoTour(page);
   await page.reload();
   await expect(page.locator('.zt3-kal-onboarding')).toHaveCount(1);
