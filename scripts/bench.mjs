@@ -60,7 +60,7 @@ async function measure(browser, url, ready) {
   const readyAt = Date.now();
   const elapsed = readyAt - start;
   const all = [];
-  for (const { request, type, at } of arrived.filter((a) => a.at <= readyAt)) {
+  for (const { request, type } of arrived.filter((a) => a.at <= readyAt)) {
     const response = await request.response();
     const body = response ? await response.body().catch(() => undefined) : undefined;
     if (body) all.push({ type, gzip: gzipSync(body).length });
