@@ -12,6 +12,7 @@ const fake = vi.hoisted(() => ({
     testApiBase: 'https://test.example/api/',
   },
   removedPreferences: [] as string[],
+  removedSecureValues: [] as string[],
 }));
 
 // Every other setting keeps its build value; these three are the test's own.
@@ -32,6 +33,16 @@ vi.mock('@/core/native', () => ({
       remove: async (key: string) => {
         fake.removedPreferences.push(key);
       },
+    },
+  },
+}));
+
+vi.mock('@/core/native-secure', () => ({
+  SecureStore: {
+    get: async () => null,
+    set: async () => undefined,
+    remove: async (key: string) => {
+      fake.removedSecureValues.push(key);
     },
   },
 }));
@@ -65,6 +76,7 @@ const switchTitle = (wrapper: ReturnType<typeof mountField>) => wrapper.find('.z
 beforeEach(() => {
   fake.settings.environmentSwitchAccessWord = '';
   fake.removedPreferences.length = 0;
+  fake.removedSecureValues.length = 0;
 });
 
 afterEach(() => {
@@ -406,7 +418,7 @@ describe('environment switch dialog', () => {
     expect(post).toHaveBeenCalledTimes(1);
     expect(store.getters['authStore/getAccessToken']).toBe('');
     expect(store.getters['authStore/getIsAuthenticated']).toBe(false);
-    expect(fake.removedPreferences).toEqual(['refreshToken']);
+    expect(fake.removedSecureValues).toEqual(['refreshToken']);
   });
 
   it('signed out, only drops a stored refresh token and switches', async () => {
@@ -417,7 +429,7 @@ describe('environment switch dialog', () => {
     store.subscribe((mutation) => order.push(mutation.type));
     await dialog.change();
     expect(order).toEqual(['authStore/setIsTestEnvironment']);
-    expect(fake.removedPreferences).toEqual(['refreshToken']);
+    expect(fake.removedSecureValues).toEqual(['refreshToken']);
   });
 
   it('does not let Enter in its password input submit the form around the field', async () => {

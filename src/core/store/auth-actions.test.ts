@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { answers, calls, native, prefs, resetFakes } from './session-test-kit';
+import { secureValues } from '@/core/native-secure.fake';
 
+vi.mock('@/core/native-secure', () => import('@/core/native-secure.fake'));
 vi.mock('../native', async () => (await import('./session-test-kit')).nativeFake);
 vi.mock('@/api/auth-service', async () => ({
   AuthService: (await import('./session-test-kit')).service(['login', 'loginNative', 'loginGoogle', 'loginGoogleNative', 'loginApple', 'loginAppleNative']),
@@ -74,7 +76,7 @@ describe('authStore/login', () => {
       expect(store.state.authStore.accessToken).toBe('acc');
       // On the phone the refresh token lives in the preferences, not in the state.
       expect(store.state.authStore.refreshToken).toBe(onPhone ? '' : 'ref');
-      expect(prefs.get('refreshToken')).toBe(onPhone ? 'ref' : undefined);
+      expect(secureValues.get('refreshToken')).toBe(onPhone ? 'ref' : undefined);
       expect(store.getters['userStore/getSelectedCompanyVatId']).toBe('');
     }
   });
@@ -199,7 +201,7 @@ describe('authStore/logout', () => {
     const store = await signedIn(true);
     await store.dispatch('authStore/logout', 'logout');
     expect(calls.find((c) => c.name === 'logout')?.args).toEqual(['ref']);
-    expect(prefs.has('refreshToken')).toBe(false);
+    expect(secureValues.has('refreshToken')).toBe(false);
     expect(prefs.get('loginMethod')).toBe('password');
   });
 

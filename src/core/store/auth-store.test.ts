@@ -24,10 +24,30 @@ vi.mock('../native', () => ({
   },
 }));
 
+// The refresh token lives in the secure store; it fails along with the preferences here.
+const secure = new Map<string, string>();
+vi.mock('../native-secure', () => ({
+  SecureStore: {
+    get: async (k: string) => {
+      if (native.failing) throw new Error('secure store down');
+      return secure.get(k) ?? null;
+    },
+    set: async (k: string, v: string) => {
+      if (native.failing) throw new Error('secure store down');
+      secure.set(k, v);
+    },
+    remove: async (k: string) => {
+      if (native.failing) throw new Error('secure store down');
+      secure.delete(k);
+    },
+  },
+}));
+
 const { createAppStore } = await import('./index');
 
 beforeEach(() => {
   prefs.clear();
+  secure.clear();
   native.on = false;
   native.failing = false;
 });
@@ -83,10 +103,12 @@ describe('authStore preference actions', () => {
     expect(prefs.size).toBe(0);
   });
 
-  it('keeps, reads and removes the phone refresh token', async () => {
+  it('keeps, reads and removes the phone refresh token in the secure store, never in the preferences', async () => {
     native.on = true;
     const store = createAppStore();
     await store.dispatch('authStore/setNativeRefreshToken', 'r1');
+    expect(secure.get('refreshToken')).toBe('r1');
+    expect(prefs.has('refreshToken')).toBe(false);
     await expect(store.dispatch('authStore/getNativeRefreshToken')).resolves.toBe('r1');
     await store.dispatch('authStore/removeNativeRefreshToken');
     await expect(store.dispatch('authStore/getNativeRefreshToken')).resolves.toBeUndefined();

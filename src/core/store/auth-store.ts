@@ -1,11 +1,12 @@
 /**
  * `authStore`: the sign-in session and the selected back end. On a phone the
- * refresh token, the sign-in method and the environment flag also live in the
- * native preferences so that the app can sign in again and start on the right
- * back end after a restart.
+ * refresh token lives in the platform's secure store and the sign-in method
+ * and the environment flag in the native preferences, so that the app can sign
+ * in again and start on the right back end after a restart.
  */
 import type { ActionTree, GetterTree, Module, MutationTree } from 'vuex';
 import { Native } from '../native';
+import { SecureStore } from '../native-secure';
 import type { RootState } from './root-state';
 import { lazyActions } from './lazy-actions';
 
@@ -91,7 +92,7 @@ export const authMutations: MutationTree<AuthState> = {
 export const authNativeActions: ActionTree<AuthState, RootState> = {
   async setNativeRefreshToken(_ctx, token: string) {
     try {
-      await Native.preferences.set(NATIVE_KEYS.refreshToken, token);
+      await SecureStore.set(NATIVE_KEYS.refreshToken, token);
     } catch (error) {
       console.error('Error setting native refresh token:', error);
     }
@@ -99,7 +100,7 @@ export const authNativeActions: ActionTree<AuthState, RootState> = {
   async getNativeRefreshToken(): Promise<string | undefined> {
     if (!Native.isNative()) return undefined;
     try {
-      const value = await Native.preferences.get(NATIVE_KEYS.refreshToken);
+      const value = await SecureStore.get(NATIVE_KEYS.refreshToken);
       return value || undefined;
     } catch (error) {
       console.error('Error getting native refresh token:', error);
@@ -108,7 +109,7 @@ export const authNativeActions: ActionTree<AuthState, RootState> = {
   },
   async removeNativeRefreshToken() {
     try {
-      await Native.preferences.remove(NATIVE_KEYS.refreshToken);
+      await SecureStore.remove(NATIVE_KEYS.refreshToken);
     } catch (error) {
       console.error('Error removing native refresh token:', error);
     }

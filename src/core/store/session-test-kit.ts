@@ -1,6 +1,7 @@
 // Shared fakes of the session-store tests: a native bridge with its preferences,
 // and service objects whose calls are recorded and whose answers tests script.
 import { vi } from 'vitest';
+import { secureValues } from '@/core/native-secure.fake';
 
 export const native = { on: false, platform: 'web' as 'web' | 'android' | 'ios' };
 export const prefs = new Map<string, string>();
@@ -38,6 +39,7 @@ export function resetFakes(): void {
   for (const key of Object.keys(answers)) delete answers[key];
   calls.length = 0;
   prefs.clear();
+  secureValues.clear();
   native.on = false;
   native.platform = 'web';
 }

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { answers, calls, native, prefs, resetFakes } from './session-test-kit';
+import { answers, calls, native, resetFakes } from './session-test-kit';
+import { secureValues } from '@/core/native-secure.fake';
 
+vi.mock('@/core/native-secure', () => import('@/core/native-secure.fake'));
 vi.mock('../native', async () => (await import('./session-test-kit')).nativeFake);
 vi.mock('@/api/user-service', async () => ({
   UserService: (await import('./session-test-kit')).service([
@@ -98,7 +100,7 @@ describe('updateProfileCompanyVatId', () => {
     { where: 'phone', on: true, call: 'updateProfileCompanyVatIdNative', token: 'phone-ref' },
   ])('in a $where sends its refresh token and keeps the new one there', async ({ on, call, token }) => {
     native.on = on;
-    if (on) prefs.set('refreshToken', 'phone-ref');
+    if (on) secureValues.set('refreshToken', 'phone-ref');
     answers[call] = { status: 200, data: { refreshToken: 'new-ref', accessToken: 'new-acc' } };
     const store = storeWith({ businessProfiles: [biz('SI1')] }, 'SI1');
     store.commit('authStore/setRefreshToken', on ? '' : 'session-ref');
@@ -106,7 +108,7 @@ describe('updateProfileCompanyVatId', () => {
     expect(answer).toEqual({ errorText: '', errorType: 'success' });
     expect(calls.find((c) => c.name === call)?.args).toEqual(['SI9', 'SI1', token]);
     expect(store.state.authStore.accessToken).toBe('new-acc');
-    expect(on ? prefs.get('refreshToken') : store.state.authStore.refreshToken).toBe('new-ref');
+    expect(on ? secureValues.get('refreshToken') : store.state.authStore.refreshToken).toBe('new-ref');
     expect(store.getters['userStore/getSelectedCompanyVatId']).toBe('SI9');
     expect(store.state.userStore.businessProfiles[0].DavcnaStevilka).toBe('SI9');
     expect(window.sessionStorage.getItem('selectedCompanyVatId')).toBe('SI9');

@@ -6,6 +6,7 @@ import { nativeFake } from './native-fake';
 import { testRouter, testStore } from './test-kit';
 import { signInWithStoredToken } from './native-sign-in';
 
+vi.mock('@/core/native-secure', async () => (await import('@/shell/login/native-fake')).secureModule());
 vi.mock('@/core/native', async () => (await import('./native-fake')).nativeModule());
 vi.mock('@/api/client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/api/client')>()),
@@ -18,7 +19,7 @@ const TOKENS = { accessToken: 'access-2', refreshToken: 'refresh-2', authLevels:
 
 async function setUp(platform: 'web' | 'android' | 'ios', storedToken?: string) {
   nativeFake.reset(platform);
-  if (storedToken !== undefined) nativeFake.preferences.set('refreshToken', storedToken);
+  if (storedToken !== undefined) nativeFake.secure.set('refreshToken', storedToken);
   const store = testStore();
   const router = testRouter();
   await router.push('/auth/prijava');
@@ -52,7 +53,7 @@ describe('signInWithStoredToken', () => {
     vi.mocked(ApiClient.doPost).mockResolvedValue(answer as never);
     expect(await signInWithStoredToken(store, router)).toBe('none');
     expect(store.state.authStore).toMatchObject({ isAuthenticated: false, accessToken: '' });
-    expect(nativeFake.preferences.get('refreshToken')).toBe('refresh-1');
+    expect(nativeFake.secure.get('refreshToken')).toBe('refresh-1');
     expect(loadUserSessionWith).not.toHaveBeenCalled();
     expect(router.currentRoute.value.name).toBe('Login');
   });
@@ -69,7 +70,7 @@ describe('signInWithStoredToken', () => {
     expect(store.state.authStore).toMatchObject({
       isAuthenticated: true, accessToken: 'access-2', authLevels: ['user'], loginAttempts: 0, loginMethod: 'google', refreshToken: '',
     });
-    expect(nativeFake.preferences.get('refreshToken')).toBe('refresh-2');
+    expect(nativeFake.secure.get('refreshToken')).toBe('refresh-2');
     expect(loadUserSessionWith).toHaveBeenCalledWith(store, undefined, true);
     expect(showNewPushNotification).toHaveBeenCalledWith(store, router);
     expect(router.currentRoute.value.name).toBe('AppMyParcels');
@@ -95,7 +96,7 @@ describe('signInWithStoredToken', () => {
     expect(await signInWithStoredToken(store, router)).toBe('rolled-back');
 
     expect(store.state.authStore).toMatchObject({ isAuthenticated: false, accessToken: '', authLevels: [] });
-    expect(nativeFake.preferences.has('refreshToken')).toBe(false);
+    expect(nativeFake.secure.has('refreshToken')).toBe(false);
     // Only the exchange itself went to the server.
     expect(ApiClient.doPost).toHaveBeenCalledTimes(1);
     expect(router.currentRoute.value.name).toBe('Login');

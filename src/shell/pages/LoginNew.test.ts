@@ -8,6 +8,7 @@ import { mountScreen, settle, testStore } from '@/shell/login/test-kit';
 import LoginNew from './LoginNew.vue';
 
 vi.mock('@/core/native', async () => (await import('@/shell/login/native-fake')).nativeModule());
+vi.mock('@/core/native-secure', async () => (await import('@/shell/login/native-fake')).secureModule());
 vi.mock('@/api/client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/api/client')>()),
   ApiClient: { doPost: vi.fn() },
@@ -77,7 +78,7 @@ describe('LoginNew page', () => {
   });
 
   it('runs no automatic sign-in in a browser', async () => {
-    nativeFake.preferences.set('refreshToken', 'refresh-1');
+    nativeFake.secure.set('refreshToken', 'refresh-1');
     await mountScreen(LoginNew);
     await settle();
     expect(ApiClient.doPost).not.toHaveBeenCalled();
@@ -85,7 +86,7 @@ describe('LoginNew page', () => {
 
   it('signs in by itself on a phone with a stored token', async () => {
     nativeFake.reset('android');
-    nativeFake.preferences.set('refreshToken', 'refresh-1');
+    nativeFake.secure.set('refreshToken', 'refresh-1');
     vi.mocked(ApiClient.doPost).mockResolvedValue({ status: 200, data: { accessToken: 'a', refreshToken: 'r', authLevels: [] } });
     const { router } = await mountScreen(LoginNew);
     await settle();
@@ -94,20 +95,20 @@ describe('LoginNew page', () => {
 
   it('keeps the form on a phone whose stored token is refused', async () => {
     nativeFake.reset('ios');
-    nativeFake.preferences.set('refreshToken', 'refresh-1');
+    nativeFake.secure.set('refreshToken', 'refresh-1');
     vi.mocked(ApiClient.doPost).mockResolvedValue({ status: 401, data: {} });
     const { wrapper, router, store } = await mountScreen(LoginNew);
     await settle();
     expect(router.currentRoute.value.name).toBe('Login');
     expect(store.getters['authStore/getIsAuthenticated']).toBe(false);
     expect(wrapper.get('.zt3-kal-login-container').isVisible()).toBe(true);
-    expect(nativeFake.preferences.get('refreshToken')).toBe('refresh-1');
+    expect(nativeFake.secure.get('refreshToken')).toBe('refresh-1');
   });
 
   it('shows the server-error text when the session after the automatic sign-in cannot be loaded', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     nativeFake.reset('android');
-    nativeFake.preferences.set('refreshToken', 'refresh-1');
+    nativeFake.secure.set('refreshToken', 'refresh-1');
     vi.mocked(ApiClient.doPost).mockResolvedValue({ status: 200, data: { accessToken: 'a', refreshToken: 'r', authLevels: [] } });
     vi.mocked(loadUserSessionWith).mockRejectedValueOnce(new Error('profiles failed'));
     const { wrapper, store } = await mountScreen(LoginNew);
