@@ -5,13 +5,13 @@
 import { createApp, defineAsyncComponent, watch, type App, type Component, type Plugin } from 'vue';
 import type { Router } from 'vue-router';
 import type { Store } from 'vuex';
-import Vue3TouchEvents from 'vue3-touch-events';
 import { Native, type DevicePlatform } from './native';
 import { settings } from './settings';
 import { storeKey } from './store';
 import type { RootState } from './store/root-state';
 import { addSignInGuard } from './router';
 import { createBotCheckPlugin } from './bot-check';
+import { TouchGestures } from './touch-gestures';
 
 export const RESTART_ALERT = 'The app needs to be restarted. Please close and reopen the app.';
 
@@ -42,7 +42,7 @@ export async function createAndMountApp(deps: StartupDeps): Promise<App> {
   app.use(deps.store, storeKey);
   app.use(deps.router);
   app.use(deps.i18n);
-  app.use(Vue3TouchEvents, {});
+  app.use(TouchGestures, {});
   app.use(createBotCheckPlugin({ siteKey: selectBotCheckSiteKey(deps.store), loaderOptions: { autoHideBadge: true } }));
   app.component('Datepicker', Datepicker);
   app.mount(deps.mountOn ?? '#app');

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import Vue3TouchEvents from 'vue3-touch-events';
+import { TouchGestures } from '@/core/touch-gestures';
 import type { Store } from 'vuex';
 import { hashString } from '@/core/analytics';
 import { createAppStore, storeKey, type RootState } from '@/core/store';
@@ -33,7 +33,7 @@ const mounted: VueWrapper[] = [];
 async function mountTour(store: Store<RootState>) {
   const wrapper = mount(Onboarding, {
     attachTo: document.body,
-    global: { plugins: [createAppI18n(), [store, storeKey], [Vue3TouchEvents, {}]] },
+    global: { plugins: [createAppI18n(), [store, storeKey], [TouchGestures, {}]] },
   });
   mounted.push(wrapper);
   await flushPromises();
