@@ -6,6 +6,7 @@
  */
 import { inject, type App, type InjectionKey } from 'vue';
 import type { ReCaptchaInstance } from 'recaptcha-v3';
+import { afterFirstScreen } from './first-screen';
 
 export interface BotCheckClient {
   /** Resolves once the service is loaded; rejects when loading failed. */
@@ -51,8 +52,7 @@ export function createBotCheckClient(options: BotCheckOptions, loader: Loader = 
 }
 
 function defaultStart(start: () => void): void {
-  if (typeof window === 'undefined' || typeof window.requestAnimationFrame !== 'function') return start();
-  window.requestAnimationFrame(() => setTimeout(start, 0));
+  afterFirstScreen(start);
 }
 
 export function createBotCheckPlugin(options: BotCheckOptions, loader?: Loader) {

@@ -18,6 +18,7 @@ const { createAppStore } = await import('./store');
 const { createAppRouter } = await import('./router');
 const { createAppI18n } = await import('@/i18n');
 const { startApp, RESTART_ALERT } = await import('./startup');
+const { markFirstScreenShown } = await import('./first-screen');
 
 const Root = defineComponent({ render: () => h('div', { id: 'root' }, 'root') });
 
@@ -34,6 +35,8 @@ async function boot(platform: 'web' | 'android' | 'ios', path: string) {
   };
   await startApp({ root: Root, store, router, i18n: createAppI18n() }, restart);
   await router.push(path);
+  // The App root gives this signal once its first screen is drawn; this bare root stands in for it.
+  markFirstScreenShown();
   return { store, router, restart };
 }
 
