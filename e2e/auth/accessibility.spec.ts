@@ -2,12 +2,6 @@ import { mkdirSync } from 'node:fs';
 import { blockingViolations } from '../axe';
 import { expect, notFirstVisit, test } from '../fixtures';
 
-// Reported to the design system's owner: the password field's criteria lines
-// (grey while inactive, red and green after) stay below 4.5:1 on white.
-const KNOWN = [
-  { id: 'color-contrast', selector: '.zt3-kal-form-input-alerts-container', reason: 'password criteria colours' },
-] as const;
-
 const PAGES = [
   ['sign-in', '/auth/prijava?isPasswordEmailSent=true', 'Vpis v aplikacijo Velmora'],
   ['forgotten-password', '/auth/pozabljeno-geslo', 'Ponastavi geslo'],
@@ -23,12 +17,12 @@ test.describe('auth pages: accessibility and looks', () => {
       await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible();
       // Let the fade-ins end before contrast is measured.
       await page.waitForTimeout(400);
-      expect(await blockingViolations(page, { known: KNOWN })).toEqual([]);
+      expect(await blockingViolations(page)).toEqual([]);
 
       // With an e-mail error shown as well.
       await page.locator('input[name="email"]').fill('abc');
       await page.waitForTimeout(400);
-      expect(await blockingViolations(page, { known: KNOWN })).toEqual([]);
+      expect(await blockingViolations(page)).toEqual([]);
 
       mkdirSync('test-results/screenshots', { recursive: true });
       await page.screenshot({ path: `test-results/screenshots/auth-${name}-${testInfo.project.name}.png`, fullPage: true });
