@@ -42,3 +42,15 @@ test.describe('auth pages: accessibility and looks', () => {
     await page.screenshot({ path: `test-results/screenshots/auth-error-404-${testInfo.project.name}.png`, fullPage: true });
   });
 });
+
+test('the sign-in page with its refusal alert and reset link has no serious or critical accessibility fault', async ({ page, api }) => {
+  await notFirstVisit(page);
+  await api.script({ path: 'auth/login', status: 401, body: {}, times: 4 });
+  await page.goto('/auth/prijava');
+  await page.getByLabel('E-POŠTNI NASLOV').fill('demo@velmora.test');
+  await page.getByLabel('GESLO', { exact: true }).fill('not-the-password');
+  for (let i = 0; i < 4; i += 1) await page.getByRole('button', { name: 'Vpiši se' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Pozabljeno geslo?' })).toBeVisible();
+  await page.waitForTimeout(400);
+  expect(await blockingViolations(page)).toEqual([]);
+});
