@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { expectCall, TEST_BASE, wire, type CallCase } from './service-test-kit';
+import { expectCall, expectLocaleReadAtEachCall, TEST_BASE, wire, type CallCase } from './service-test-kit';
 import type { RegistrationProfile } from '@/registration/registration-store';
 
 const device = vi.hoisted(() => ({ prefs: new Map<string, string>(), native: false, unreadable: false }));
@@ -138,15 +138,7 @@ describe('AuthService', () => {
   ];
 
   it.each(localeCalls)('%s reads the locale preference at each call, "" while none was chosen', async (_name, call) => {
-    device.prefs.clear();
-    await call();
-    expect(wire.lastBody()?.locale).toBe('');
-    device.prefs.set('locale', 'en');
-    await call();
-    expect(wire.lastBody()?.locale).toBe('en');
-    device.prefs.set('locale', 'si');
-    await call();
-    expect(wire.lastBody()?.locale).toBe('si');
+    await expectLocaleReadAtEachCall(device.prefs, call);
   });
 
   it('sends locale "" when the preference cannot be read, instead of failing', async () => {

@@ -93,3 +93,15 @@ export async function expectCall(c: CallCase): Promise<void> {
   expect(wire.counted).toBe(c.counted === false ? 0 : 1);
   expect(result).toBe(wire.answer);
 }
+
+/** Each call carries the `locale` preference as stored at that moment ("" while none was chosen). */
+export async function expectLocaleReadAtEachCall(prefs: Map<string, string>, call: () => Promise<unknown>): Promise<void> {
+  prefs.clear();
+  await call();
+  expect(wire.lastBody()?.locale).toBe('');
+  for (const locale of ['en', 'si']) {
+    prefs.set('locale', locale);
+    await call();
+    expect(wire.lastBody()?.locale).toBe(locale);
+  }
+}

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { expectCall, wire, type CallCase } from './service-test-kit';
+import { expectCall, expectLocaleReadAtEachCall, wire, type CallCase } from './service-test-kit';
 import type { RegistrationProfile } from '@/registration/registration-store';
 
 const device = vi.hoisted(() => ({ prefs: new Map<string, string>(), native: false }));
@@ -133,12 +133,7 @@ describe('UserService', () => {
     ['updateProfilePhoneSendSms', () => UserService.updateProfilePhoneSendSms('+38641000000', 'bot')],
     ['registrationVerificationStartAuthenticated', () => UserService.registrationVerificationStartAuthenticated('a@b.si', '+386401', '', '')],
   ])('%s reads the locale preference at each call, "" while none was chosen', async (_name, call) => {
-    device.prefs.clear();
-    await call();
-    expect(wire.lastBody()?.locale).toBe('');
-    device.prefs.set('locale', 'en');
-    await call();
-    expect(wire.lastBody()?.locale).toBe('en');
+    await expectLocaleReadAtEachCall(device.prefs, call);
   });
 
   it('deleteUserProfileApple adds isNative and uri to the object its caller passed', async () => {
