@@ -40,35 +40,43 @@ async function serve(root, port, mode) {
   return server;
 }
 
-async function measure(browser, url, ready) {
+async function measure(browser, url, selector) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   await context.addInitScript(() => window.localStorage.setItem('isNotFirstVisit', 'true'));
+  // The page itself notes the moment the form's field first stands on screen.
+  await context.addInitScript((sel) => {
+    const note = () => {
+      const el = document.querySelector(sel);
+      if (el && el.getBoundingClientRect().height > 0 && window.__usableAt === undefined) window.__usableAt = performance.now();
+    };
+    new MutationObserver(note).observe(document, { childList: true, subtree: true, attributes: true });
+  }, selector);
   const page = await context.newPage();
   // Outside addresses (the bot-check provider) answer empty, as the network here is closed.
   await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204, body: '' }));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // Only what has arrived by the time the form is usable counts.
-  const arrived = [];
-  page.on('requestfinished', (request) => {
-    const type = request.resourceType();
-    if (['script', 'stylesheet', 'document'].includes(type)) arrived.push({ request, type, at: Date.now() });
+  const bodies = new Map();
+  page.on('response', async (response) => {
+    const type = response.request().resourceType();
+    if (!['script', 'stylesheet', 'document'].includes(type)) return;
+    const body = await response.body().catch(() => undefined);
+    if (body) bodies.set(response.url(), { type, gzip: gzipSync(body).length });
   });
-  const start = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
-  await ready(page);
-  const readyAt = Date.now();
-  const elapsed = readyAt - start;
-  const all = [];
-  for (const { request, type } of arrived.filter((a) => a.at <= readyAt)) {
-    const response = await request.response();
-    const body = response ? await response.body().catch(() => undefined) : undefined;
-    if (body) all.push({ type, gzip: gzipSync(body).length });
-  }
+  await page.waitForFunction(() => window.__usableAt !== undefined, undefined, { timeout: 30000 });
+  await page.waitForLoadState('networkidle');
+  // Only what had fully arrived by the time the form was usable counts.
+  const { usableAt, arrivedBefore } = await page.evaluate(() => {
+    const at = window.__usableAt;
+    const entries = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= at).map((e) => e.name);
+    return { usableAt: at, arrivedBefore: [location.href, ...entries] };
+  });
   await context.close();
+  const all = arrivedBefore.map((name) => bodies.get(name)).filter(Boolean);
   const js = all.filter((s) => s.type === 'script').reduce((n, s) => n + s.gzip, 0);
   const total = all.reduce((n, s) => n + s.gzip, 0);
-  return { elapsed, js, total };
+  return { elapsed: Math.round(usableAt), js, total };
 }
 
 function median(values) {
@@ -85,11 +93,8 @@ const appServer = await serve(process.cwd(), 4183, 'standin');
 const bareServer = await serve(bareRoot, 4184, 'production');
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
 
-const appReady = async (page) => {
-  const field = page.locator('input[type="email"], input[autocomplete="email"], input[name="email"]').first();
-  await field.waitFor({ state: 'visible', timeout: 30000 });
-};
-const bareReady = async (page) => page.locator('#e').waitFor({ state: 'visible' });
+const appReady = 'input[name="email"]';
+const bareReady = '#e';
 
 const results = { app: [], bare: [] };
 for (let i = 0; i < RUNS; i++) {
