@@ -75,6 +75,14 @@ afterEach(() => {
 
 const CONSENT_EVENT = (userId: string) => ({ event: 'cookie_consent_update', user_id: userId });
 
+/** The stored choices after every category was accepted. */
+const ALL_ACCEPTED = [
+  ['cookie-system', 'true'],
+  ['cookie-performance', 'true'],
+  ['cookie-social', 'true'],
+  ['cookie-experience', 'true'],
+];
+
 describe('CookiesNotification', () => {
   it('shows nothing while not visible', async () => {
     const w = await mountPiece(CookiesNotification, { isVisible: false });
@@ -85,12 +93,7 @@ describe('CookiesNotification', () => {
     const w = await mountPiece(CookiesNotification, { isVisible: true });
     await buttonByText(w, 'Izberi vse in zapri obvestilo').trigger('click');
     await flushPromises();
-    expect(device.writes).toEqual([
-      ['cookie-system', 'true'],
-      ['cookie-performance', 'true'],
-      ['cookie-social', 'true'],
-      ['cookie-experience', 'true'],
-    ]);
+    expect(device.writes).toEqual(ALL_ACCEPTED);
     expect(device.setCookies.mock.calls).toEqual([[true, true, true]]);
     expect(device.getGtmUserId).toHaveBeenCalledWith('ana@example.si');
     expect(device.trackGtmEvent.mock.calls).toEqual([[CONSENT_EVENT('digest-of-ana@example.si')]]);
@@ -206,12 +209,7 @@ describe('CookiesSettingsModal', () => {
     const w = await mountPiece(CookiesSettingsModal, { isVisible: true });
     await buttonByText(w, 'Izberi vse piškotke').trigger('click');
     await flushPromises();
-    expect(device.writes).toEqual([
-      ['cookie-system', 'true'],
-      ['cookie-performance', 'true'],
-      ['cookie-social', 'true'],
-      ['cookie-experience', 'true'],
-    ]);
+    expect(device.writes).toEqual(ALL_ACCEPTED);
     expect(device.setCookies.mock.calls).toEqual([[true, true, true]]);
     expect(rowStates(w)).toEqual(['always', true, true, true]);
     expect(device.trackGtmEvent).not.toHaveBeenCalled();
