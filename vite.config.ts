@@ -4,7 +4,7 @@ import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { hostPagePlugin } from './scripts/host-page-plugin.ts';
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     plugins: [
@@ -18,16 +18,30 @@ export default defineConfig(({ mode }) => {
         appleScriptUrl: env.VITE_APPLE_SCRIPT_URL ?? '',
       }),
     ],
+    // vue-i18n's feature flags: the unused legacy API is left out, and the built
+    // app carries its own small message compiler instead of the library's
+    // (src/i18n/message-compiler.ts); tests keep the library's to compare with.
+    define: {
+      __VUE_I18N_FULL_INSTALL__: 'true',
+      __VUE_I18N_LEGACY_API__: 'false',
+      __INTLIFY_PROD_DEVTOOLS__: 'false',
+      __INTLIFY_DROP_MESSAGE_COMPILER__: command === 'build' ? 'true' : 'false',
+    },
     resolve: {
       alias: [
         { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
         // Libraries shipped as CommonJS (the loading overlay) would otherwise pull
         // in Vue's full build with the template compiler; templates are compiled at build time.
         { find: /^vue$/, replacement: 'vue/dist/vue.runtime.esm-bundler.js' },
+        ...(command === 'build'
+          ? [{ find: /^@vue\/devtools-api$/, replacement: fileURLToPath(new URL('./src/core/no-devtools.ts', import.meta.url)) }]
+          : []),
       ],
     },
     build: {
       target: 'es2020',
+      // Browsers without module preloading still load every chunk, only without the head start.
+      modulePreload: { polyfill: false },
       reportCompressedSize: true,
       chunkSizeWarningLimit: 600,
     },
@@ -41,6 +55,8 @@ export default defineConfig(({ mode }) => {
       testTimeout: 15000,
       unstubGlobals: true,
       unstubEnvs: true,
+      // vue-i18n notes once per test file that the app brings its own message compiler.
+      onConsoleLog: (log) => !log.includes('Custom Message Compiler'),
     },
   };
 });

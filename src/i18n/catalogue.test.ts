@@ -3,6 +3,7 @@ import { GROUP_ORDER, type Catalogue } from './catalogue';
 import { CATALOGUE_KEYS } from './catalogue-keys.fixture';
 import { createAppI18n, siCatalogue } from './index';
 import { enCatalogue } from './en-catalogue';
+import { textsOf } from './catalogue-test-kit';
 
 const CATALOGUES = [
   ['si', siCatalogue],
@@ -54,15 +55,6 @@ function keysOf(node: Catalogue, path = ''): string[] {
     const key = path ? `${path}.${segment}` : segment;
     return typeof value === 'object' && value !== null && !Array.isArray(value) ? keysOf(value as Catalogue, key) : [key];
   });
-}
-
-/** Every text, the list's records included (addressed by index, as lookups address them). */
-function textsOf(node: unknown, path = ''): [key: string, text: string][] {
-  if (typeof node === 'string') return [[path, node]];
-  if (typeof node === 'object' && node !== null) {
-    return Object.entries(node).flatMap(([segment, value]) => textsOf(value, path ? `${path}.${segment}` : segment));
-  }
-  throw new Error(`Not a text at ${path}: ${JSON.stringify(node)}`);
 }
 
 function listedKeys(locale: 'si' | 'en'): string[] {

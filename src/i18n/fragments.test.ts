@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createI18n } from 'vue-i18n';
 import { assembleCatalogue, type Catalogue } from './catalogue';
+import { textsOf } from './catalogue-test-kit';
 import siParcels from './si/parcels.json';
 import siSettings from './si/settings.json';
 import siRegistration from './si/registration.json';
@@ -32,16 +33,6 @@ const ENGLISH_ONLY_GROUPS: [group: string, size: number][] = [
 ];
 
 const BENEFITS_LIST = 'app-parcel-tracking.not-registered-list.list';
-
-/** Every text leaf as [key, text]; list records are addressed by index. */
-function leaves(node: unknown, path: string): [string, string][] {
-  if (typeof node === 'string') return [[path, node]];
-  if (Array.isArray(node)) return node.flatMap((item, i) => leaves(item, `${path}.${i}`));
-  if (typeof node === 'object' && node !== null) {
-    return Object.entries(node).flatMap(([key, value]) => leaves(value, path ? `${path}.${key}` : key));
-  }
-  throw new Error(`Not a text at ${path}`);
-}
 
 /** Keys are split on "." only up to the group; mapping keys may hold blanks and "/". */
 function groupAt(catalogue: Catalogue, group: string): unknown {
@@ -99,7 +90,7 @@ describe('parcels, settings and registration fragments', () => {
       const i18n = makeI18n();
       i18n.global.locale.value = locale;
       const failures: string[] = [];
-      for (const [key, raw] of leaves(catalogue, '')) {
+      for (const [key, raw] of textsOf(catalogue, '')) {
         const { args, text } = expectedRendering(raw);
         let shown: string;
         try {
@@ -115,13 +106,13 @@ describe('parcels, settings and registration fragments', () => {
     });
 
     it.each(EXPECTED_COUNTS)('has the listed number of texts in %s', (group, siCount, enCount) => {
-      expect(leaves(groupAt(catalogue, group), group)).toHaveLength(locale === 'si' ? siCount : enCount);
+      expect(textsOf(groupAt(catalogue, group), group)).toHaveLength(locale === 'si' ? siCount : enCount);
     });
   });
 
   it('differs between the locales only by the English-only mapping groups', () => {
-    const siKeys = new Set(leaves(si, '').map(([key]) => key));
-    const enKeys = new Set(leaves(en, '').map(([key]) => key));
+    const siKeys = new Set(textsOf(si, '').map(([key]) => key));
+    const enKeys = new Set(textsOf(en, '').map(([key]) => key));
     const onlyEn = [...enKeys].filter((key) => !siKeys.has(key));
     expect([...siKeys].filter((key) => !enKeys.has(key))).toEqual([]);
     for (const [group, size] of ENGLISH_ONLY_GROUPS) {

@@ -7,16 +7,19 @@ import { watch } from 'vue';
 import { createI18n } from 'vue-i18n';
 import { assembleCatalogue } from './catalogue';
 import { siCoreCatalogue } from './si-catalogue';
+import { compileMessage } from './message-compiler';
 import {
   loadEnglishCatalogue,
   loadSlovenianAreas,
+  loadSlovenianShellExtras,
   preloadedEnglishCatalogue,
   preloadedSlovenianAreas,
+  preloadedSlovenianShellExtras,
 } from '@/i18n/lazy-catalogues';
 
 export { asMessageLiteral, withHelpContacts } from './catalogue';
-/** The Slovenian catalogue as it stands at start: the core, plus the areas when they are at hand. */
-export const siCatalogue = preloadedSlovenianAreas ? assembleCatalogue([siCoreCatalogue, preloadedSlovenianAreas]) : siCoreCatalogue;
+/** The Slovenian catalogue as it stands at start: the core, plus the lazy parts when they are at hand. */
+export const siCatalogue = assembleCatalogue([siCoreCatalogue, preloadedSlovenianAreas ?? {}, preloadedSlovenianShellExtras ?? {}]);
 
 export type AppLocale = 'si' | 'en';
 export const APP_LOCALES: readonly AppLocale[] = ['si', 'en'];
@@ -43,6 +46,8 @@ export function createAppI18n() {
     // Fallbacks to English and to the key itself are expected; keep the console quiet.
     missingWarn: false,
     fallbackWarn: false,
+    // Ours reads the little syntax the texts use; the built app leaves the library's out.
+    messageCompiler: compileMessage,
     messages: (preloadedEnglishCatalogue ? { si: siCatalogue, en: preloadedEnglishCatalogue } : { si: siCatalogue }) as AppMessages,
   });
 }
@@ -61,47 +66,60 @@ const globalScope = AppI18n.global as unknown as GlobalScope;
 
 type MessageSetter = { setLocaleMessage(l: string, m: unknown): void; mergeLocaleMessage(l: string, m: unknown): void };
 
-let areasLoading: Promise<boolean> | undefined;
+/**
+ * One lazily downloaded set of texts: loaded once, merged by `apply`; a failed
+ * download is reported and tried again at the next call.
+ */
+function lazyTexts(load: () => Promise<unknown>, apply: (messages: unknown) => void, failure: string): () => Promise<boolean> {
+  let loading: Promise<boolean> | undefined;
+  return () => {
+    loading ??= load()
+      .then((messages) => {
+        apply(messages);
+        return true;
+      })
+      .catch((error: unknown) => {
+        loading = undefined;
+        console.error(failure, error);
+        return false;
+      });
+    return loading;
+  };
+}
+
+const messageSetter = AppI18n.global as unknown as MessageSetter;
+const mergeSlovenian = (messages: unknown) => messageSetter.mergeLocaleMessage('si', messages);
+
+const loadAreaTexts = lazyTexts(loadSlovenianAreas, mergeSlovenian, 'Error loading the screen texts:');
 
 /**
  * The Slovenian texts of the parcel, settings and registration screens; the
  * router waits for them before it shows such a screen.
  */
 export function ensureAreaTexts(): Promise<boolean> {
-  if (preloadedSlovenianAreas) return Promise.resolve(true);
-  areasLoading ??= loadSlovenianAreas()
-    .then((areas) => {
-      (AppI18n.global as unknown as MessageSetter).mergeLocaleMessage('si', areas);
-      return true;
-    })
-    .catch((error: unknown) => {
-      areasLoading = undefined;
-      console.error('Error loading the screen texts:', error);
-      return false;
-    });
-  return areasLoading;
+  return preloadedSlovenianAreas ? Promise.resolve(true) : loadAreaTexts();
 }
 
-let englishLoading: Promise<boolean> | undefined;
+const loadShellExtraTexts = lazyTexts(loadSlovenianShellExtras, mergeSlovenian, 'Error loading the shell texts:');
+
+/** The Slovenian texts of the cookie, GDPR and tour dialogs, waited for before they are drawn. */
+export function ensureShellExtraTexts(): Promise<boolean> {
+  return preloadedSlovenianShellExtras ? Promise.resolve(true) : loadShellExtraTexts();
+}
+
+// A later switch tries again; meanwhile the screen stays in Slovenian.
+const loadEnglish = lazyTexts(
+  loadEnglishCatalogue,
+  (catalogue) => messageSetter.setLocaleMessage('en', catalogue),
+  'Error loading the English texts:',
+);
 
 /**
  * The English catalogue is downloaded the first time English is chosen, so
  * the first page carries only the Slovenian texts.
  */
 export function ensureEnglishCatalogue(): Promise<boolean> {
-  if (preloadedEnglishCatalogue) return Promise.resolve(true);
-  englishLoading ??= loadEnglishCatalogue()
-    .then((catalogue) => {
-      (AppI18n.global as unknown as MessageSetter).setLocaleMessage('en', catalogue);
-      return true;
-    })
-    .catch((error: unknown) => {
-      // A later switch tries again; meanwhile the screen stays in Slovenian.
-      englishLoading = undefined;
-      console.error('Error loading the English texts:', error);
-      return false;
-    });
-  return englishLoading;
+  return preloadedEnglishCatalogue ? Promise.resolve(true) : loadEnglish();
 }
 
 // A switch to English before its texts are there waits for them, so the
