@@ -2,9 +2,11 @@
 import type { Catalogue } from './catalogue';
 import { enCatalogue } from './en-catalogue';
 import { siAreas } from './si-catalogue-areas';
+import { siShellExtras } from './si-catalogue-extras';
 
 export const preloadedEnglishCatalogue: Catalogue | undefined = enCatalogue;
 export const preloadedSlovenianAreas: Catalogue | undefined = siAreas;
+export const preloadedSlovenianShellExtras: Catalogue | undefined = siShellExtras;
 
 export async function loadEnglishCatalogue(): Promise<Catalogue> {
   return enCatalogue;
@@ -12,4 +14,8 @@ export async function loadEnglishCatalogue(): Promise<Catalogue> {
 
 export async function loadSlovenianAreas(): Promise<Catalogue> {
   return siAreas;
+}
+
+export async function loadSlovenianShellExtras(): Promise<Catalogue> {
+  return siShellExtras;
 }

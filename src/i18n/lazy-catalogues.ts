@@ -1,11 +1,13 @@
 // The texts that the first page does not need download on first use: the
-// English catalogue, and the Slovenian texts of the parcel, settings and
-// registration screens. Unit tests swap this module for
-// lazy-catalogues.preloaded.ts, which has them at once.
+// English catalogue, the Slovenian texts of the parcel, settings and
+// registration screens, and those of the shell parts drawn after the first
+// screen. Unit tests swap this module for lazy-catalogues.preloaded.ts, which
+// has them at once.
 import type { Catalogue } from './catalogue';
 
 export const preloadedEnglishCatalogue: Catalogue | undefined = undefined;
 export const preloadedSlovenianAreas: Catalogue | undefined = undefined;
+export const preloadedSlovenianShellExtras: Catalogue | undefined = undefined;
 
 export async function loadEnglishCatalogue(): Promise<Catalogue> {
   return (await import('./en-catalogue')).enCatalogue;
@@ -13,4 +15,8 @@ export async function loadEnglishCatalogue(): Promise<Catalogue> {
 
 export async function loadSlovenianAreas(): Promise<Catalogue> {
   return (await import('./si-catalogue-areas')).siAreas;
+}
+
+export async function loadSlovenianShellExtras(): Promise<Catalogue> {
+  return (await import('./si-catalogue-extras')).siShellExtras;
 }
