@@ -209,3 +209,11 @@ describe('the queue of parcels to add', () => {
     expect(numbers(reloaded)).toEqual([]);
   });
 });
+
+describe('the my-parcels action list', () => {
+  it('names every action, so each key dispatches before its code is loaded', async () => {
+    const { MY_PARCELS_ACTION_NAMES } = await import('./my-parcels-store');
+    const { myParcelsActions } = await import('./my-parcels-actions');
+    expect([...MY_PARCELS_ACTION_NAMES].sort()).toEqual(Object.keys(myParcelsActions).sort());
+  });
+});

@@ -1,9 +1,7 @@
 /** `myParcelsStore` (the selected profile's parcels) and `myParcelsToAddStore` (parcels tracked before sign-in). */
-import type { ActionContext, Module } from 'vuex';
+import type { Module } from 'vuex';
 import type { RootState } from '@/core/store/root-state';
-import { isApiResponse } from '@/api/client';
-import { UserService } from '@/api/user-service';
-import { t } from '@/i18n';
+import { lazyActions } from '@/core/store/lazy-actions';
 
 export interface MyParcel {
   /** The tracking number; identifies the entry within the list. */
@@ -81,13 +79,8 @@ export function inDisplayOrder(list: MyParcel[]): MyParcel[] {
   });
 }
 
-type MyParcelsContext = ActionContext<MyParcelsState, RootState>;
-
-const emptyResult = (): MyParcelsActionResult => ({ submitAlert: '', noTrackingNumbersAlert: false });
-
-function selectedVatId({ rootGetters }: MyParcelsContext): string | null | undefined {
-  return rootGetters['userStore/getSelectedCompanyVatId'];
-}
+/** The module's actions; their code loads on first dispatch. */
+export const MY_PARCELS_ACTION_NAMES = ['getMyParcelsAction', 'addMyParcel', 'deleteMyParcel'] as const;
 
 export const myParcelsStore: Module<MyParcelsState, RootState> = {
   namespaced: true,
@@ -103,60 +96,7 @@ export const myParcelsStore: Module<MyParcelsState, RootState> = {
       s.myParcels = inDisplayOrder(Array.isArray(list) ? list : []);
     },
   },
-  actions: {
-    async getMyParcelsAction(context): Promise<MyParcelsActionResult> {
-      const result = emptyResult();
-      const vatId = selectedVatId(context);
-      // The profiles are not loaded yet: nothing to ask for.
-      if (typeof vatId !== 'string') return result;
-      const answer = await UserService.getMyParcels(vatId);
-      if (isApiResponse(answer) && answer.status === 200) {
-        const list = Array.isArray(answer.data) ? answer.data : [];
-        context.commit('setMyParcels', list);
-        if (list.length === 0) result.noTrackingNumbersAlert = true;
-      } else {
-        result.submitAlert = t('common.alerts.server-error');
-      }
-      return result;
-    },
-
-    async addMyParcel(context, record: MyParcelToAdd): Promise<MyParcelsActionResult> {
-      const result = emptyResult();
-      const answer = await UserService.addMyParcel(record, selectedVatId(context) as string);
-      if (isApiResponse(answer) && answer.status === 200) {
-        // The list as it is when the answer comes, not when the call went out.
-        const list = context.state.myParcels;
-        const known = list.findIndex((parcel) => parcel.CrtnaKoda === record.CrtnaKoda);
-        const next = known >= 0
-          ? list.map((parcel, i) => (i === known ? { ...parcel, JeDodanoVMojePosiljke: 1 } : parcel))
-          : [...list, { ...record, JeDodanoVMojePosiljke: 1 }];
-        context.commit('setMyParcels', next);
-      } else if (isApiResponse(answer) && answer.status === 409) {
-        result.submitAlert = t('app-parcel-tracking.modal-add-to-my-parcels.text-exists');
-      } else {
-        result.submitAlert = t('app-parcel-tracking.modal-add-to-my-parcels.text-error');
-      }
-      return result;
-    },
-
-    async deleteMyParcel(context, trackingNumber: string): Promise<MyParcelsActionResult> {
-      const result = emptyResult();
-      const answer = await UserService.deleteMyParcel(trackingNumber, selectedVatId(context) as string);
-      if (!isApiResponse(answer) || answer.status !== 200) {
-        result.submitAlert = t('common.alerts.server-error');
-        return result;
-      }
-      const list = context.state.myParcels;
-      const entry = list.find((parcel) => parcel.CrtnaKoda === trackingNumber);
-      // A phone parcel stays listed by the phone number; it only stops counting as added.
-      const next = entry?.isFromPhoneParcels
-        ? list.map((parcel) => (parcel === entry ? { ...parcel, JeDodanoVMojePosiljke: 0 } : parcel))
-        : list.filter((parcel) => parcel.CrtnaKoda !== trackingNumber);
-      context.commit('setMyParcels', next);
-      if (next.length === 0) result.noTrackingNumbersAlert = true;
-      return result;
-    },
-  },
+  actions: lazyActions<MyParcelsState, RootState>(MY_PARCELS_ACTION_NAMES, async () => (await import('./my-parcels-actions')).myParcelsActions),
 };
 
 export const myParcelsToAddStore: Module<MyParcelsToAddState, RootState> = {
