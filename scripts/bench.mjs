@@ -73,6 +73,7 @@ async function measure(browser, url, selector) {
     return { usableAt: at, arrivedBefore: [location.href, ...entries] };
   });
   await context.close();
+  if (process.env.BENCH_LIST) for (const name of arrivedBefore) { const b = bodies.get(name); if (b) console.log((b.gzip / 1024).toFixed(1).padStart(7), b.type, name); }
   const all = arrivedBefore.map((name) => bodies.get(name)).filter(Boolean);
   const js = all.filter((s) => s.type === 'script').reduce((n, s) => n + s.gzip, 0);
   const total = all.reduce((n, s) => n + s.gzip, 0);

@@ -3,7 +3,7 @@
  * toggle, the keyboard shortcuts and the ARIA state. The panel itself is
  * `ShellDropdownPanel`, which reports why it wants to close.
  */
-import { computed, nextTick, ref, useId, type ComputedRef, type Ref } from 'vue';
+import { computed, nextTick, ref, useId, watch, type ComputedRef, type Ref } from 'vue';
 
 export type DropdownPopup = 'menu' | 'dialog';
 
@@ -12,6 +12,8 @@ export type DropdownCloseReason = 'outside' | 'escape' | 'icon' | 'focus-left';
 
 export interface ShellDropdown {
   isOpen: Ref<boolean>;
+  /** Set at the first opening and kept, so a panel is created only once it is wanted. */
+  wasOpened: Ref<boolean>;
   panelId: string;
   toggle(event?: Event): void;
   close(returnFocus?: boolean): void;
@@ -23,6 +25,14 @@ export interface ShellDropdown {
 
 export function useShellDropdown(popup: DropdownPopup): ShellDropdown {
   const isOpen = ref(false);
+  const wasOpened = ref(false);
+  watch(
+    isOpen,
+    (open) => {
+      if (open) wasOpened.value = true;
+    },
+    { flush: 'sync' },
+  );
   const panelId = `zt3-kal-dropdown-${useId()}`;
   let trigger: HTMLElement | null = null;
 
@@ -67,5 +77,5 @@ export function useShellDropdown(popup: DropdownPopup): ShellDropdown {
     'aria-controls': isOpen.value ? panelId : undefined,
   }));
 
-  return { isOpen, panelId, toggle, close, closeFor, onTriggerKeydown, triggerAria };
+  return { isOpen, wasOpened, panelId, toggle, close, closeFor, onTriggerKeydown, triggerAria };
 }
