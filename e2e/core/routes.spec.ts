@@ -50,7 +50,7 @@ test.describe('routes and guards', () => {
     }
   });
 
-  test('the sign-in page downloads no other route\'s screen code', async ({ page, api }) => {
+  test('the sign-in page downloads no other route\'s screen code and no phone-only code', async ({ page, api }) => {
     void api;
     await notFirstVisit(page);
     const scripts: string[] = [];
@@ -64,5 +64,7 @@ test.describe('routes and guards', () => {
     const ownScripts = scripts.filter((path) => path.startsWith('/assets/'));
     expect(ownScripts.some((path) => /\/LoginNew-/.test(path))).toBe(true);
     for (const screen of otherScreens) expect(ownScripts.filter((path) => path.includes(`/${screen}-`))).toEqual([]);
+    // Nor what only phones use: the app banner and the automatic sign-in with a stored token.
+    expect(ownScripts.filter((path) => /\/(NativeAppNotification|native-sign-in)-/.test(path))).toEqual([]);
   });
 });

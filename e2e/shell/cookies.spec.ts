@@ -111,6 +111,22 @@ test.describe('a device that has not answered', () => {
     await expect.poll(() => headScripts(page)).toEqual(ALL_SCRIPTS);
   });
 
+  test('a banner whose texts cannot be downloaded is not drawn with bare keys, and comes at the next start', async ({ page, consoleErrors }) => {
+    await answerTagLoaders(page);
+    let refused = 0;
+    await page.route(/\/assets\/si-catalogue-extras-[^/]*\.js$/, (route) => (refused++ === 0 ? route.abort() : route.continue()));
+    await signIn(page);
+    await expect.poll(() => refused).toBe(1);
+    // The refused download is reported in the console; by then the banner would stand.
+    await expect.poll(() => consoleErrors.some((text) => text.includes('shell texts'))).toBe(true);
+    await expect(page.getByText(/app-cookies\./)).toHaveCount(0);
+    await expect(banner(page)).toHaveCount(0);
+    consoleErrors.length = 0;
+
+    await page.reload();
+    await expect(banner(page)).toBeVisible();
+  });
+
   test('saving with every switch off stores the refusals, keeps only storage-free analytics and sends the event', async ({ page }) => {
     await answerTagLoaders(page);
     await signIn(page);
