@@ -8,14 +8,17 @@ const SETTING_NAMES = [
   // Server API
   'productionApiBase',
   'testApiBase',
+  'requestTimeoutMs',
   // Bot check
   'botCheckSiteKeyProduction',
   'botCheckSiteKeyTest',
+  'botCheckScriptUrl',
   // Sign-in providers
   'googleWebClientId',
   'appleServiceId',
   'appleRedirectOrigin',
   'appleScriptUrl',
+  'googleIdentityScriptUrl',
   // Analytics and consent scripts
   'analyticsTagLoaderUrl',
   'tagManagerLoaderUrl',
@@ -25,6 +28,7 @@ const SETTING_NAMES = [
   'tagManagerContainerId',
   'sessionRecordingSiteId',
   'sessionRecordingScriptHost',
+  'contentSecurityExtraHosts',
   // Operator web pages
   'helpCenterUrl',
   'termsDocumentUrl',
