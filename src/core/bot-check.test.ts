@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createBotCheckClient, fetchBotCheckToken } from './bot-check';
+import { AppI18n } from '@/i18n';
+import { BOT_CHECK_FAILED_TEXT, createBotCheckClient, fetchBotCheckToken, requestBotCheckToken } from './bot-check';
 
 describe('bot check', () => {
   it('loads once with the given key and hidden badge, then answers tokens per action', async () => {
@@ -27,5 +28,56 @@ describe('bot check', () => {
       () => Promise.reject(new Error('blocked')),
     );
     await expect(client.recaptchaLoaded()).rejects.toThrow('blocked');
+  });
+});
+
+describe('bot check failures', () => {
+  const options = { siteKey: 'k', loaderOptions: { autoHideBadge: true, customUrl: 'http://127.0.0.1:4010/standin/bot-check.js' } };
+  const noEagerStart = () => undefined;
+
+  it('hands the script address to the loader', async () => {
+    const loader = vi.fn(async () => ({ execute: async () => 't' }));
+    await createBotCheckClient(options, loader, noEagerStart).recaptchaLoaded();
+    expect(loader).toHaveBeenCalledWith('k', options.loaderOptions);
+  });
+
+  it('loads again after a failed load, and keeps a load that worked', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const loader = vi.fn()
+      .mockRejectedValueOnce(new Error('blocked'))
+      .mockResolvedValue({ execute: async () => 'fresh' });
+    const client = createBotCheckClient(options, loader, noEagerStart);
+    await expect(requestBotCheckToken(client)).resolves.toEqual({ ok: false, error: new Error('blocked') });
+    await expect(requestBotCheckToken(client)).resolves.toEqual({ ok: true, token: 'fresh' });
+    await requestBotCheckToken(client);
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(console.error).toHaveBeenCalledWith('Error loading the bot check:', new Error('blocked'));
+  });
+
+  it('lets presses that wait for one load share its failure', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let fail: (reason: Error) => void = () => undefined;
+    const loader = vi.fn(() => new Promise<never>((_resolve, reject) => { fail = reject; }));
+    const client = createBotCheckClient(options, loader, noEagerStart);
+    const both = Promise.all([requestBotCheckToken(client), requestBotCheckToken(client)]);
+    fail(new Error('offline'));
+    expect((await both).map((a) => a.ok)).toEqual([false, false]);
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers a refused token as a failure and asks the provider again next time', async () => {
+    const execute = vi.fn().mockRejectedValueOnce(new Error('refused')).mockResolvedValue('second');
+    const client = createBotCheckClient(options, async () => ({ execute }), noEagerStart);
+    await expect(requestBotCheckToken(client)).resolves.toEqual({ ok: false, error: new Error('refused') });
+    await expect(requestBotCheckToken(client)).resolves.toEqual({ ok: true, token: 'second' });
+  });
+
+  it('keeps the held token without a client', async () => {
+    await expect(requestBotCheckToken(undefined, 'held')).resolves.toEqual({ ok: true, token: 'held' });
+  });
+
+  it('names a text both catalogues hold', () => {
+    expect(AppI18n.global.te(BOT_CHECK_FAILED_TEXT, 'si')).toBe(true);
+    expect(AppI18n.global.te(BOT_CHECK_FAILED_TEXT, 'en')).toBe(true);
   });
 });

@@ -6,6 +6,7 @@
  */
 import { inject, type App, type InjectionKey } from 'vue';
 import type { ReCaptchaInstance } from 'recaptcha-v3';
+import { ensureAreaTexts } from '@/i18n';
 import { afterFirstScreen } from './first-screen';
 
 export interface BotCheckClient {
@@ -15,14 +16,20 @@ export interface BotCheckClient {
   executeRecaptcha(action: string): Promise<string>;
 }
 
+export interface BotCheckLoaderOptions {
+  autoHideBadge: boolean;
+  /** The provider's script address; the loader's own default when left out. */
+  customUrl?: string;
+}
+
 export interface BotCheckOptions {
   siteKey: string;
-  loaderOptions: { autoHideBadge: boolean };
+  loaderOptions: BotCheckLoaderOptions;
 }
 
 export const botCheckKey: InjectionKey<BotCheckClient> = Symbol('botCheck');
 
-type Loader = (siteKey: string, options: { autoHideBadge: boolean }) => Promise<Pick<ReCaptchaInstance, 'execute'>>;
+type Loader = (siteKey: string, options: BotCheckLoaderOptions) => Promise<Pick<ReCaptchaInstance, 'execute'>>;
 
 // The provider's loader is fetched with its script, not with the first page.
 const loadProvider: Loader = async (siteKey, options) => (await import('recaptcha-v3')).load(siteKey, options);
@@ -31,9 +38,15 @@ export function createBotCheckClient(options: BotCheckOptions, loader: Loader = 
   let loading: ReturnType<Loader> | undefined;
   const load = () => {
     if (!loading) {
-      loading = loader(options.siteKey, options.loaderOptions);
-      // A failed load is reported to the screens that wait for it, not as an unhandled rejection.
-      loading.catch((error: unknown) => console.error('Error loading the bot check:', error));
+      const attempt = loader(options.siteKey, options.loaderOptions);
+      loading = attempt;
+      // A failed load is reported to the screens that wait for it, not as an
+      // unhandled rejection, and forgotten so that the next token asked for
+      // loads the script again.
+      attempt.catch((error: unknown) => {
+        if (loading === attempt) loading = undefined;
+        console.error('Error loading the bot check:', error);
+      });
     }
     return loading;
   };
@@ -78,4 +91,25 @@ export async function fetchBotCheckToken(client: Partial<BotCheckClient> | undef
   }
   await client.recaptchaLoaded();
   return client.executeRecaptcha('login');
+}
+
+/** What a screen shows when the bot check gave no token. */
+export const BOT_CHECK_FAILED_TEXT = 'app-parcel-tracking.main.no-recaptcha';
+
+export type BotCheckAnswer = { ok: true; token: string } | { ok: false; error: unknown };
+
+/**
+ * `fetchBotCheckToken` for a screen that must never fail in silence: when the
+ * provider cannot load or refuses a token it answers the failure instead of
+ * throwing, once the texts that hold `BOT_CHECK_FAILED_TEXT` are loaded (they
+ * belong to the tracking screens, which the sign-in screens do not wait for).
+ * The next call asks the provider again.
+ */
+export async function requestBotCheckToken(client: Partial<BotCheckClient> | undefined, current = ''): Promise<BotCheckAnswer> {
+  try {
+    return { ok: true, token: await fetchBotCheckToken(client, current) };
+  } catch (error) {
+    await ensureAreaTexts();
+    return { ok: false, error };
+  }
 }

@@ -98,6 +98,20 @@ describe('Google sign-in in a browser', () => {
     expect(appended).toHaveLength(0);
   });
 
+  it('loads the script from the address the build names', async () => {
+    vi.doMock('./settings', async (original) => {
+      const real = await original<typeof import('./settings')>();
+      return { ...real, settings: { ...real.settings, googleIdentityScriptUrl: 'http://127.0.0.1:4010/standin/google-identity.js' } };
+    });
+    try {
+      const { createGoogleAuthWeb } = await load();
+      void createGoogleAuthWeb().initialize(options);
+      expect(appended[0].src).toBe('http://127.0.0.1:4010/standin/google-identity.js');
+    } finally {
+      vi.doUnmock('./settings');
+    }
+  });
+
   it('tries the script again after a failed load', async () => {
     const { createGoogleAuthWeb } = await load();
     const gis = fakeGoogleIdentity();

@@ -3,10 +3,13 @@
  * shell. On a phone the calls go to the shell's plugins ("GoogleAuth" and
  * "SignInWithApple"); in a browser they go to the web forms below, which use
  * the providers' own scripts: Google Identity Services' OAuth token client and
- * Apple's JS, which the host page carries at the end of its body.
+ * Apple's JS, which the host page carries at the end of its body. Both
+ * scripts come from their address settings, so a stand-in build loads them
+ * from loopback.
  */
 // Registered straight from the bridge so a test's fake of the main seam needs no plugin registry.
 import { registerPlugin } from '@capacitor/core';
+import { settings } from './settings';
 
 export interface GoogleAuthInitOptions {
   clientId: string;
@@ -51,6 +54,7 @@ export interface AppleSignInPlugin {
 
 // --- Google in a browser -------------------------------------------------
 
+/** Google's own address, used when the build names no other. */
 export const GOOGLE_IDENTITY_SCRIPT_URL = 'https://accounts.google.com/gsi/client';
 
 interface GisTokenResponse {
@@ -98,7 +102,7 @@ function loadGoogleIdentity(): Promise<GisOAuth2> {
     });
     script.addEventListener('error', () => fail('Google Identity Services could not be loaded'));
     script.async = true;
-    script.src = GOOGLE_IDENTITY_SCRIPT_URL;
+    script.src = settings.googleIdentityScriptUrl || GOOGLE_IDENTITY_SCRIPT_URL;
     document.head.appendChild(script);
   });
   return gisLoading;
