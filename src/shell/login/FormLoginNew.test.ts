@@ -149,7 +149,7 @@ describe('FormLoginNew sign-in', () => {
     ['Password', (w: VueWrapper) => submit(w)],
     ['Google', async (w: VueWrapper) => { await w.get('.zt3-kal-google-button').trigger('click'); await settle(); }],
     ['Apple', async (w: VueWrapper) => { await w.get('.zt3-kal-apple-button').trigger('click'); await settle(); }],
-  ])('ends the %s attempt before signing in when the bot check fails', async (name, start) => {
+  ])('ends the %s attempt before signing in when the bot check fails, saying so', async (name, start) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { store, login } = signInWith(['should not show']);
     const failing = { recaptchaLoaded: async () => { throw new Error('blocked'); }, executeRecaptcha: async () => 'never' };
@@ -158,6 +158,19 @@ describe('FormLoginNew sign-in', () => {
     await start(wrapper);
     expect(login).not.toHaveBeenCalled();
     expect(errors).toHaveBeenCalledWith(`Error signing in with ${name}:`, expect.any(Error));
+    expect(alertText(wrapper)).toBe('Potrdi polje reCAPTCHA, da dokažete, da niste robot.');
+  });
+
+  it('asks the bot check again at the next press after it refused a token', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { store, requests } = signInWith(['']);
+    const executeRecaptcha = vi.fn().mockRejectedValueOnce(new Error('refused')).mockResolvedValue('bot-2');
+    const { wrapper } = await mountScreen(FormLoginNew, { store, botCheck: { recaptchaLoaded: async () => true, executeRecaptcha }, locale: 'en' });
+    await fill(wrapper, 'ana@example.test', 'secret');
+    await submit(wrapper);
+    expect(alertText(wrapper)).toBe("Please complete the reCAPTCHA to confirm you're not a robot.");
+    await submit(wrapper);
+    expect(requests.map((r) => r.recaptchaToken)).toEqual(['bot-2']);
     expect(alertText(wrapper)).toBe('');
   });
 
