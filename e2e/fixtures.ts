@@ -1,8 +1,8 @@
 /**
  * Browser-test fixtures: every test gets its own scope of the fake operator
- * API (its accounts, scripted answers and request log), the bot-check
- * provider's script answered by a tiny stand-in, and a check that the page
- * logged no console error.
+ * API (its accounts, scripted answers and request log, also for the outside
+ * scripts' stand-ins it serves), the requests that would have left the
+ * machine, and a check that the page logged no console error.
  */
 import { test as base, expect, type Page } from '@playwright/test';
 
@@ -68,53 +68,65 @@ export class FakeApi {
   }
 }
 
-/** The bot-check provider's script, answered locally: records the site key and hands out tokens. */
-export const BOT_CHECK_STAND_IN = `
-(function () {
-  var widgets = [];
-  window.__botCheck = { renders: [], executions: [] };
-  window.grecaptcha = {
-    ready: function (cb) { setTimeout(cb, 0); },
-    render: function (params) { window.__botCheck.renders.push(params.sitekey); widgets.push(params); return widgets.length - 1; },
-    execute: function (id, opts) {
-      window.__botCheck.executions.push(opts && opts.action);
-      return Promise.resolve('bot-token-' + widgets[id].sitekey + '-' + window.__botCheck.executions.length);
-    }
-  };
-})();
-`;
+/** The bot-check provider's script as the stand-in build loads it: from the stand-in API (e2e/fake-api/areas/standin.mjs). */
+export const BOT_CHECK_SCRIPT = /^http:\/\/127\.0\.0\.1:4010\/standin\/bot-check\.js(\?|$)/;
 
-export const BOT_CHECK_SCRIPT = /^https:\/\/www\.google\.com\/recaptcha\/api\.js/;
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-async function isolate(page: Page, scope: string, botCheckRequests: string[]) {
+/** True for an http(s) address whose host is not on this machine. */
+export function leavesLoopback(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && !LOOPBACK_HOSTS.has(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
+async function isolate(page: Page, scope: string) {
   // Nothing leaves the machine: outside addresses answer empty unless a later
   // route (which Playwright matches first) answers them.
   await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204, body: '' }));
+  // The stand-in API's scripts and pages go through here too, so a test can script their failures.
   await page.route(`${API_ORIGIN}/**`, (route) => {
     const headers = { ...route.request().headers(), 'x-fake-scope': scope };
     return route.continue({ headers });
-  });
-  await page.route(BOT_CHECK_SCRIPT, (route) => {
-    botCheckRequests.push(route.request().url());
-    return route.fulfill({ status: 200, contentType: 'text/javascript', body: BOT_CHECK_STAND_IN });
   });
 }
 
 interface Fixtures {
   api: FakeApi;
   consoleErrors: string[];
+  /** Addresses of the page's requests for the bot-check script. */
   botCheckRequests: string[];
+  /**
+   * Addresses of every request of the test's browser context (popups
+   * included) that was meant for another machine, answered or not by the
+   * catch-all route; a test that expects none asserts it is empty.
+   */
+  outsideRequests: string[];
 }
 
 export const test = base.extend<Fixtures>({
-  botCheckRequests: async ({}, use) => {
-    await use([]);
+  botCheckRequests: async ({ page }, use) => {
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (BOT_CHECK_SCRIPT.test(request.url())) requests.push(request.url());
+    });
+    await use(requests);
   },
-  api: async ({ page, botCheckRequests }, use, testInfo) => {
+  outsideRequests: async ({ context }, use) => {
+    const requests: string[] = [];
+    context.on('request', (request) => {
+      if (leavesLoopback(request.url())) requests.push(request.url());
+    });
+    await use(requests);
+  },
+  api: async ({ page }, use, testInfo) => {
     const scope = `${testInfo.project.name}-${testInfo.workerIndex}-${testInfo.testId}-${testInfo.retry}`;
     const api = new FakeApi(scope);
     await api.reset({ demo: true });
-    await isolate(page, scope, botCheckRequests);
+    await isolate(page, scope);
     await use(api);
     await api.drop();
   },

@@ -27,7 +27,7 @@ test.describe('boot', () => {
     await expect(head.locator('meta[name="description"]')).toHaveAttribute('content', /pošiljk/);
     await expect(head.locator('link[rel="icon"]')).toHaveAttribute('sizes', '32x32');
     await expect(head.locator('link[rel="manifest"]')).toHaveAttribute('href', '/manifest.json');
-    await expect(page.locator('body > script[src*="appleid.auth.js"]')).toHaveCount(1);
+    await expect(page.locator('body > script[src="http://127.0.0.1:4010/standin/apple-auth.js"]')).toHaveCount(1);
   });
 
   test('serves both manifests, the icons and robots', async ({ request }) => {

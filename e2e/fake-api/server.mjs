@@ -1,10 +1,12 @@
 // A stand-in for the operator's JSON API on loopback, serving the production
 // base ("/prod/api/") and the test base ("/test/api/"). Browser tests script
 // its answers per path and read its request log through "/__control/";
-// `npm start` runs it with a demo account.
+// `npm start` runs it with a demo account. "/standin/" serves the outside
+// scripts of the stand-in build and their consent pages (areas/standin.mjs).
 import http from 'node:http';
 import { createState } from './state.mjs';
 import { handlers } from './areas/index.mjs';
+import { standin } from './areas/standin.mjs';
 
 const BASES = { '/prod/api/': 'production', '/test/api/': 'test' };
 
@@ -38,6 +40,12 @@ function parseJson(text) {
 function loggedHeaders(req) {
   const keep = ['authorization', 'content-type', 'x-is-native'];
   return Object.fromEntries(keep.filter((h) => req.headers[h] !== undefined).map((h) => [h, req.headers[h]]));
+}
+
+/** A stand-in page or script; never cached, so a test's scripted failure is met by the next load. */
+function sendFile(res, status, contentType, body) {
+  res.writeHead(status, { 'Content-Type': contentType, 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*' });
+  res.end(body);
 }
 
 // Each browser test works in its own scope (the "X-Fake-Scope" header that the
@@ -109,6 +117,21 @@ export function createFakeApi(options = {}) {
     }
     if (url.pathname.startsWith('/__control/')) return control(req, res, url);
 
+    // The outside scripts' stand-ins: scriptable like the API ("standin/bot-check.js"), but not logged,
+    // so a test's request log holds only its API calls.
+    if (url.pathname.startsWith('/standin/')) {
+      const name = url.pathname.slice('/standin/'.length);
+      const script = takeScript(scopeOf(req.headers['x-fake-scope']).scripts, undefined, `standin/${name}`);
+      if (script) {
+        if (script.delayMs) await new Promise((r) => setTimeout(r, script.delayMs));
+        if (script.drop) return req.socket.destroy();
+        return send(res, script.status ?? 200, script.body);
+      }
+      const page = Object.hasOwn(standin, name) ? standin[name]() : undefined;
+      if (!page) return send(res, 404, { error: `no stand-in for /standin/${name}` });
+      return sendFile(res, page.status, page.contentType, page.body);
+    }
+
     const base = Object.keys(BASES).find((b) => url.pathname.startsWith(b));
     if (!base) return send(res, 404, { error: 'not found' });
     const env = BASES[base];
@@ -155,5 +178,5 @@ export function createFakeApi(options = {}) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const port = Number(process.argv.find((a) => /^\d+$/.test(a)) ?? process.env.FAKE_API_PORT ?? 4010);
   const api = createFakeApi({ demo: process.argv.includes('--demo') });
-  api.listen(port).then((p) => console.log(`Fake operator API on http://127.0.0.1:${p}/prod/api/ and /test/api/`));
+  api.listen(port).then((p) => console.log(`Fake operator API on http://127.0.0.1:${p}/prod/api/ and /test/api/, outside scripts' stand-ins on /standin/`));
 }

@@ -33,3 +33,51 @@ describe('fake operator API', () => {
     ]);
   });
 });
+
+describe('stand-ins of the outside scripts', () => {
+  it.each([
+    ['/standin/bot-check.js?render=explicit', 'text/javascript', 'grecaptcha'],
+    ['/standin/google-identity.js', 'text/javascript', 'initTokenClient'],
+    ['/standin/apple-auth.js', 'text/javascript', 'AppleID'],
+    ['/standin/google-consent?origin=http://127.0.0.1:4173', 'text/html', 'google-token:demo@velmora.test'],
+    ['/standin/apple-consent?redirect_uri=http://127.0.0.1:4173', 'text/html', 'apple-id:demo@velmora.test'],
+  ])('serves %s, never cached', async (path, type, marker) => {
+    const res = await fetch(base + path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain(type);
+    expect(res.headers.get('cache-control')).toBe('no-store');
+    expect(await res.text()).toContain(marker);
+  });
+
+  it('answers an unknown stand-in with 404', async () => {
+    expect((await fetch(base + '/standin/nothing.js')).status).toBe(404);
+    expect((await fetch(base + '/standin/toString')).status).toBe(404);
+  });
+
+  it('writes nothing of the request into a consent page', async () => {
+    const probe = '<img src=x onerror=alert(1)>';
+    const body = await (await fetch(`${base}/standin/google-consent?origin=${encodeURIComponent(probe)}&scope=${encodeURIComponent(probe)}`)).text();
+    expect(body).not.toContain(probe);
+  });
+
+  it('plays a scripted failure in its scope only, and keeps it out of the request log', async () => {
+    const scope = { 'X-Fake-Scope': 'standin-failure' };
+    await post('/__control/script?scope=standin-failure', { path: 'standin/bot-check.js', status: 500, times: 1 });
+    const failed = await fetch(base + '/standin/bot-check.js?render=explicit', { headers: scope });
+    const other = await fetch(base + '/standin/bot-check.js?render=explicit', { headers: { 'X-Fake-Scope': 'elsewhere' } });
+    const again = await fetch(base + '/standin/bot-check.js?render=explicit', { headers: scope });
+    expect([failed.status, other.status, again.status]).toEqual([500, 200, 200]);
+    expect(await (await fetch(base + '/__control/log?scope=standin-failure')).json()).toEqual([]);
+  });
+
+  it('hands out tokens per site key and action, as the loader reads them', async () => {
+    const source = await (await fetch(base + '/standin/bot-check.js')).text();
+    const win: Record<string, any> = {}; // eslint-disable-line @typescript-eslint/no-explicit-any
+    new Function('window', 'setTimeout', source)(win, setTimeout);
+    const ready = new Promise((resolve) => win.grecaptcha.ready(resolve));
+    await ready;
+    const id = win.grecaptcha.render({ sitekey: 'site-key' });
+    await expect(win.grecaptcha.execute(id, { action: 'login' })).resolves.toBe('bot-token-site-key-1');
+    expect(win.__botCheck).toEqual({ renders: ['site-key'], executions: ['login'] });
+  });
+});
