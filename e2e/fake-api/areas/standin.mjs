@@ -101,13 +101,8 @@ function appleAuthScript(openConsent) {
 function consentScript(kind, answers) {
   var params = new URLSearchParams(location.search);
   var requested = kind === 'apple' ? params.get('redirect_uri') : params.get('origin');
-  var target = '';
-  try {
-    var url = new URL(requested || '');
-    if (url.protocol === 'http:' && (url.hostname === '127.0.0.1' || url.hostname === 'localhost')) target = url.origin;
-  } catch (e) {
-    target = '';
-  }
+  var url = URL.canParse(requested || '') ? new URL(requested) : null;
+  var target = url && url.protocol === 'http:' && (url.hostname === '127.0.0.1' || url.hostname === 'localhost') ? url.origin : '';
   var status = document.getElementById('status');
   if (!window.opener || !target) {
     status.textContent = 'This page answers only a sign-in started by the app on loopback.';
