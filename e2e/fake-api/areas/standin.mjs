@@ -112,7 +112,10 @@ function consentScript(kind, answers) {
   status.textContent = 'Signing in to ' + target;
   function reply(data) {
     window.opener.postMessage(data, target);
-    window.close();
+    document.querySelectorAll('button').forEach(function (b) { b.disabled = true; });
+    status.textContent = 'Answered; this window closes.';
+    // A moment's grace, so the press that answered has ended before the window goes.
+    setTimeout(function () { window.close(); }, 300);
   }
   document.getElementById('allow').addEventListener('click', function () {
     reply(kind === 'apple'
