@@ -1,6 +1,6 @@
 // `npm test`: installs what is missing, then lint, type check, unit and
-// component tests, the build, and the browser tests. Ends with one line of
-// totals over all layers and exits non-zero on any failure.
+// component tests, the build, the browser tests and the demo check. Ends with
+// one line of totals over all layers and exits non-zero on any failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium, ensurePackages } from './setup.mjs';
@@ -63,6 +63,11 @@ if (built) {
     totals.failed += 1;
   }
 }
+
+// After the browser tests, whose servers have freed the ports: `npm start` from a build of its own,
+// signed in by password in a browser with nothing intercepted and nothing leaving loopback.
+if (step('demo on loopback', process.execPath, ['scripts/demo-check.mjs'])) totals.passed += 1;
+else totals.failed += 1;
 
 console.log(`\n${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`);
 process.exit(failedSteps > 0 || totals.failed > 0 ? 1 : 0);
