@@ -77,7 +77,8 @@ describe('bot check failures', () => {
   });
 
   it('names a text both catalogues hold', () => {
-    expect(AppI18n.global.te(BOT_CHECK_FAILED_TEXT, 'si')).toBe(true);
-    expect(AppI18n.global.te(BOT_CHECK_FAILED_TEXT, 'en')).toBe(true);
+    const { te } = AppI18n.global as unknown as { te(key: string, locale: string): boolean };
+    expect(te(BOT_CHECK_FAILED_TEXT, 'si')).toBe(true);
+    expect(te(BOT_CHECK_FAILED_TEXT, 'en')).toBe(true);
   });
 });
