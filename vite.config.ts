@@ -1,27 +1,61 @@
 /// <reference types="vitest/config" />
+import { createHash } from 'node:crypto';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { hostPagePlugin } from './scripts/host-page-plugin.ts';
 
+/**
+ * Variables the build reads itself and the page never sees. The app reads
+ * `import.meta.env` whole, which would carry every `VITE_` variable into the
+ * bundle, so these are blanked there: of the access word only its digest goes in.
+ */
+export const BUILD_ONLY_ENV = ['VITE_ENVIRONMENT_SWITCH_ACCESS_WORD', 'VITE_EMBEDDING_ORIGINS'] as const;
+
+/** Lower-case hex SHA-256 of the access word; "" when no word is set, so the switch stays hidden. */
+export function accessWordDigest(word: string | undefined): string {
+  const text = (word ?? '').trim();
+  return text ? createHash('sha256').update(text, 'utf8').digest('hex') : '';
+}
+
+export function clientEnvDefines(env: Record<string, string>): Record<string, string> {
+  return {
+    ...Object.fromEntries(BUILD_ONLY_ENV.map((name) => [`import.meta.env.${name}`, '""'])),
+    'import.meta.env.VITE_ENVIRONMENT_SWITCH_ACCESS_DIGEST': JSON.stringify(accessWordDigest(env.VITE_ENVIRONMENT_SWITCH_ACCESS_WORD)),
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const setting = (name: string) => env[name]?.trim() ?? '';
   return {
     plugins: [
       vue(),
       hostPagePlugin({
-        appName: env.VITE_APP_NAME ?? '',
-        googlePlayAppId: env.VITE_GOOGLE_PLAY_APP_ID ?? '',
-        googlePlayAppUrl: env.VITE_GOOGLE_PLAY_APP_URL ?? '',
-        appStoreAppId: env.VITE_APP_STORE_APP_ID ?? '',
-        appStoreAppUrl: env.VITE_APP_STORE_APP_URL ?? '',
-        appleScriptUrl: env.VITE_APPLE_SCRIPT_URL ?? '',
+        appName: setting('VITE_APP_NAME'),
+        googlePlayAppId: setting('VITE_GOOGLE_PLAY_APP_ID'),
+        googlePlayAppUrl: setting('VITE_GOOGLE_PLAY_APP_URL'),
+        appStoreAppId: setting('VITE_APP_STORE_APP_ID'),
+        appStoreAppUrl: setting('VITE_APP_STORE_APP_URL'),
+        appleScriptUrl: setting('VITE_APPLE_SCRIPT_URL'),
+        productionApiBase: setting('VITE_PRODUCTION_API_BASE'),
+        testApiBase: setting('VITE_TEST_API_BASE'),
+        botCheckScriptUrl: setting('VITE_BOT_CHECK_SCRIPT_URL'),
+        googleIdentityScriptUrl: setting('VITE_GOOGLE_IDENTITY_SCRIPT_URL'),
+        analyticsTagLoaderUrl: setting('VITE_ANALYTICS_TAG_LOADER_URL'),
+        tagManagerLoaderUrl: setting('VITE_TAG_MANAGER_LOADER_URL'),
+        sessionRecordingScriptHost: setting('VITE_SESSION_RECORDING_SCRIPT_HOST'),
+        sendParcelPortalUrl: setting('VITE_SEND_PARCEL_PORTAL_URL'),
+        sendParcelPortalTestUrl: setting('VITE_SEND_PARCEL_PORTAL_TEST_URL'),
+        contentSecurityExtraHosts: setting('VITE_CONTENT_SECURITY_EXTRA_HOSTS'),
+        embeddingOrigins: setting('VITE_EMBEDDING_ORIGINS'),
       }),
     ],
     // vue-i18n's feature flags: the unused legacy API is left out, and the built
     // app carries its own small message compiler instead of the library's
     // (src/i18n/message-compiler.ts); tests keep the library's to compare with.
     define: {
+      ...clientEnvDefines(env),
       __VUE_I18N_FULL_INSTALL__: 'true',
       __VUE_I18N_LEGACY_API__: 'false',
       __INTLIFY_PROD_DEVTOOLS__: 'false',

@@ -2,6 +2,7 @@
  * Accessibility scan of the page as it stands: injects axe-core and answers the
  * violations that would block a user (impact "serious" or "critical").
  */
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import type { AxeResults, RunOptions } from 'axe-core';
@@ -32,7 +33,8 @@ interface ScanOptions {
 }
 
 export async function blockingViolations(page: Page, options: ScanOptions = {}): Promise<BlockingViolation[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_PATH });
+  // Evaluated rather than added as a script element, which the page's content security policy refuses.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE_PATH, 'utf8'));
   return page.evaluate(
     async ({ include, known, runOptions }) => {
       const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<AxeResults> } }).axe;

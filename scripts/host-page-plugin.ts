@@ -1,17 +1,37 @@
 /**
  * Build-time parts of the host page that come from settings: the two web app
- * manifests (the linked one and the one with icons) and, at the end of the
- * body, Apple's sign-in script when its address is set.
+ * manifests (the linked one and the one with icons), at the end of the body
+ * Apple's sign-in script when its address is set, and in built pages the
+ * content security policy. The preview server (`npm start`, browser tests)
+ * also sends the framing policy, which a meta element cannot carry.
  */
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
-export interface HostPageSettings {
+/** Settings the content security policy is made from. */
+export interface PolicySettings {
+  productionApiBase: string;
+  testApiBase: string;
+  botCheckScriptUrl: string;
+  googleIdentityScriptUrl: string;
+  appleScriptUrl: string;
+  analyticsTagLoaderUrl: string;
+  tagManagerLoaderUrl: string;
+  sessionRecordingScriptHost: string;
+  sendParcelPortalUrl: string;
+  sendParcelPortalTestUrl: string;
+  /** Blank-separated origins the operator's tags load from and report to. */
+  contentSecurityExtraHosts: string;
+}
+
+export interface HostPageSettings extends PolicySettings {
   appName: string;
   googlePlayAppId: string;
   googlePlayAppUrl: string;
   appStoreAppId: string;
   appStoreAppUrl: string;
-  appleScriptUrl: string;
+  /** Blank-separated origins that may frame the embeddable pages. */
+  embeddingOrigins: string;
 }
 
 const ICON_SIZES = [48, 72, 96, 128, 192, 256, 512];
@@ -53,14 +73,97 @@ function escapeAttribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
+// The addresses the libraries load from when their setting is unset.
+const BOT_CHECK_DEFAULT_SCRIPT = 'https://www.google.com/recaptcha/api.js';
+const GOOGLE_IDENTITY_DEFAULT_SCRIPT = 'https://accounts.google.com/gsi/client';
+
+// The bot-check library hides the provider's badge with this one style element.
+export const BOT_CHECK_BADGE_STYLE = '.grecaptcha-badge{visibility:hidden !important;}';
+
+// An origin as a policy or header may list it: scheme, host (a leading "*." allowed) and port, nothing else.
+const ORIGIN_SOURCE = /^https?:\/\/(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)*(:\d{1,5})?$/i;
+
+/** The origin of a web address; null for a blank setting or anything but http(s). */
+function originOf(address: string): string | null {
+  return isHttpUrl(address) ? new URL(address).origin : null;
+}
+
+/**
+ * The origins of a blank-separated list. Each entry must be a bare origin, so
+ * no setting can add a keyword or a further directive to a policy.
+ */
+export function originList(text: string, settingName: string): string[] {
+  const entries = text.split(/\s+/).filter(Boolean);
+  for (const entry of entries) {
+    if (!ORIGIN_SOURCE.test(entry)) throw new Error(`${settingName}: "${entry}" is not an origin such as https://host.example`);
+  }
+  return entries.map((entry) => entry.toLowerCase());
+}
+
+function sourceList(...sources: (string | null)[]): string {
+  return [...new Set(sources.filter((source): source is string => !!source))].join(' ');
+}
+
+function styleHash(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+/** The content security policy of the built page, made from the settings. */
+export function contentSecurityPolicy(s: PolicySettings): string {
+  const botCheck = originOf(s.botCheckScriptUrl || BOT_CHECK_DEFAULT_SCRIPT);
+  const googleIdentity = originOf(s.googleIdentityScriptUrl || GOOGLE_IDENTITY_DEFAULT_SCRIPT);
+  const apple = originOf(s.appleScriptUrl);
+  const tagHosts = [s.analyticsTagLoaderUrl, s.tagManagerLoaderUrl, s.sessionRecordingScriptHost].map(originOf);
+  const extra = originList(s.contentSecurityExtraHosts, 'VITE_CONTENT_SECURITY_EXTRA_HOSTS');
+  const apis = [s.productionApiBase, s.testApiBase].map(originOf);
+  const portals = [s.sendParcelPortalUrl, s.sendParcelPortalTestUrl].map(originOf);
+  const directives: [string, string][] = [
+    ['default-src', "'self'"],
+    ['script-src', sourceList("'self'", botCheck, googleIdentity, apple, ...tagHosts, ...extra)],
+    ['connect-src', sourceList("'self'", ...apis, googleIdentity, ...tagHosts, ...extra)],
+    // reCAPTCHA draws its frame from its script's origin; Google's sign-in frames its own pages.
+    ['frame-src', sourceList(...portals, botCheck, googleIdentity)],
+    ['img-src', sourceList("'self'", 'data:', ...tagHosts, ...extra)],
+    // Google's sign-in brings its own style sheet.
+    ['style-src', sourceList("'self'", styleHash(BOT_CHECK_BADGE_STYLE), googleIdentity)],
+    // Vue writes static style attributes of larger templates as markup.
+    ['style-src-attr', "'unsafe-inline'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'self'"],
+  ];
+  return directives.map(([name, value]) => `${name} ${value}`).join('; ');
+}
+
+/** Addresses of the pages other sites may embed. */
+export const EMBEDDABLE_PATHS = ['/shared/header', '/shared/header-en', '/shared/track-parcel-list', '/shared/track-parcel-list-en'];
+
+/** The framing policy for a request path: the embeddable pages also admit the embedding origins. */
+export function frameAncestors(path: string, embeddingOrigins: readonly string[]): string {
+  const page = path.split(/[?#]/)[0].replace(/\/+$/, '') || '/';
+  const embeddable = EMBEDDABLE_PATHS.includes(page);
+  return `frame-ancestors ${sourceList("'self'", ...(embeddable ? embeddingOrigins : []))}`;
+}
+
 export function hostPagePlugin(settings: HostPageSettings): Plugin {
   const { linked, withIcons } = manifests(settings);
   const files: Record<string, string> = {
     'manifest.json': JSON.stringify(linked, null, 2),
     'manifest-icons.json': JSON.stringify(withIcons, null, 2),
   };
+  const embeddingOrigins = originList(settings.embeddingOrigins, 'VITE_EMBEDDING_ORIGINS');
+  let isBuild = false;
   return {
     name: 'velmora-host-page',
+    configResolved(config) {
+      isBuild = config.command === 'build';
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        res.setHeader('Content-Security-Policy', frameAncestors(req.url ?? '/', embeddingOrigins));
+        next();
+      });
+    },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const name = req.url?.replace(/^\//, '').split('?')[0] ?? '';
@@ -73,6 +176,11 @@ export function hostPagePlugin(settings: HostPageSettings): Plugin {
       for (const [fileName, source] of Object.entries(files)) this.emitFile({ type: 'asset', fileName, source });
     },
     transformIndexHtml(html) {
+      // The development server's module reloading needs inline code, so only builds carry the policy.
+      if (isBuild) {
+        const policy = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(contentSecurityPolicy(settings))}" />`;
+        html = html.replace(/(<meta charset="[^"]*" \/>)/i, `$1\n    ${policy}`);
+      }
       if (!settings.appleScriptUrl || !isHttpUrl(settings.appleScriptUrl)) return html;
       const tag = `<script type="text/javascript" src="${escapeAttribute(settings.appleScriptUrl)}"></script>`;
       return html.replace('</body>', `  ${tag}\n  </body>`);

@@ -12,6 +12,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { getPreference, parseStoredList, setPreference } from './preferences';
 import { settings } from './settings';
 import { TrackingPermission } from './tracking-permission';
+import { readCookies, writeCookie } from './web-storage';
 
 export type ConsentCategory = 'system' | 'performance' | 'social' | 'experience';
 
@@ -126,11 +127,11 @@ function cookieDomains(host: string): string[] {
 
 function expireAnalyticsCookies(): void {
   const domains = cookieDomains(window.location.hostname);
-  for (const pair of document.cookie.split(';')) {
+  for (const pair of readCookies().split(';')) {
     const name = pair.split('=')[0].trim();
     if (!name || !ANALYTICS_COOKIE_NAMES.some((pattern) => pattern.test(name))) continue;
-    document.cookie = `${name}=; Path=/; ${EXPIRED}`;
-    for (const domain of domains) document.cookie = `${name}=; Path=/; Domain=${domain}; ${EXPIRED}`;
+    writeCookie(`${name}=; Path=/; ${EXPIRED}`);
+    for (const domain of domains) writeCookie(`${name}=; Path=/; Domain=${domain}; ${EXPIRED}`);
   }
 }
 
@@ -188,7 +189,7 @@ function addExperienceTag(): void {
 function writeConsentCookie(performance: boolean, social: boolean, experience: boolean): void {
   const answer = (accepted: boolean) => (accepted ? 'yes' : 'no');
   const text = `performance:${answer(performance)},social:${answer(social)},experience:${answer(experience)}`;
-  document.cookie = `cookiesConsent=${encodeURIComponent(text)}; path=/; expires=${CONSENT_COOKIE_EXPIRES}`;
+  writeCookie(`cookiesConsent=${encodeURIComponent(text)}; path=/; expires=${CONSENT_COOKIE_EXPIRES}`);
 }
 
 function randomUuid(): string {

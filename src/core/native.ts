@@ -7,6 +7,7 @@ import { Capacitor, CapacitorHttp, registerPlugin } from '@capacitor/core';
 import type { HttpOptions, HttpResponse, PluginListenerHandle } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { App } from '@capacitor/app';
+import { safeLocalStorage } from './web-storage';
 
 export type DevicePlatform = 'android' | 'ios' | 'web';
 
@@ -28,6 +29,12 @@ export interface NativeHttpResponse {
 
 export type AppUrlOpenHandler = (event: { url: string }) => void;
 
+// Capacitor's web Preferences reads `window.localStorage` itself and fails
+// where site data is blocked, so the web keeps the very keys it writes (its
+// default group "CapacitorStorage" and a dot before the key) in the safe storage.
+const WEB_PREFERENCES_PREFIX = 'CapacitorStorage.';
+const webPreferences = () => (Capacitor.isNativePlatform() ? null : safeLocalStorage());
+
 export const Native = {
   /** "android", "ios" or "web", as the bridge reports it. */
   platform(): DevicePlatform {
@@ -43,13 +50,19 @@ export const Native = {
 
   preferences: {
     async get(key: string): Promise<string | null> {
+      const web = webPreferences();
+      if (web) return web.getItem(WEB_PREFERENCES_PREFIX + key);
       const { value } = await Preferences.get({ key });
       return value;
     },
     async set(key: string, value: string): Promise<void> {
+      const web = webPreferences();
+      if (web) return web.setItem(WEB_PREFERENCES_PREFIX + key, value);
       await Preferences.set({ key, value });
     },
     async remove(key: string): Promise<void> {
+      const web = webPreferences();
+      if (web) return web.removeItem(WEB_PREFERENCES_PREFIX + key);
       await Preferences.remove({ key });
     },
   },

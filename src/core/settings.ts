@@ -52,24 +52,31 @@ const SETTING_NAMES = [
   'mapsKeyWeb',
   'mapsKeyIos',
   'mapsKeyAndroid',
-  // Hidden environment switch
-  'environmentSwitchAccessWord',
 ] as const;
 
 export type SettingName = (typeof SETTING_NAMES)[number];
-export type Settings = Readonly<Record<SettingName, string>>;
+export type Settings = Readonly<
+  Record<SettingName, string> & {
+    /**
+     * Lower-case hex SHA-256 of the hidden environment switch's access word
+     * (VITE_ENVIRONMENT_SWITCH_ACCESS_WORD); the build defines it and keeps
+     * the word itself out of the page. "" hides the switch.
+     */
+    environmentSwitchAccessDigest: string;
+  }
+>;
 
 /** `productionApiBase` -> `VITE_PRODUCTION_API_BASE`. */
 export function envNameOf(setting: string): string {
   return 'VITE_' + setting.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase();
 }
 
+const textOf = (raw: unknown): string => (typeof raw === 'string' ? raw.trim() : '');
+
 export function readSettings(env: Record<string, unknown>): Settings {
-  const out = {} as Record<SettingName, string>;
-  for (const name of SETTING_NAMES) {
-    const raw = env[envNameOf(name)];
-    out[name] = typeof raw === 'string' ? raw.trim() : '';
-  }
+  const out = {} as Record<SettingName | 'environmentSwitchAccessDigest', string>;
+  for (const name of SETTING_NAMES) out[name] = textOf(env[envNameOf(name)]);
+  out.environmentSwitchAccessDigest = textOf(env.VITE_ENVIRONMENT_SWITCH_ACCESS_DIGEST);
   return Object.freeze(out);
 }
 

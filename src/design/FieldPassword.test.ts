@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
@@ -7,7 +8,7 @@ import { meetsAllCriteria, passwordCriteria } from './FieldPassword.criteria';
 
 const fake = vi.hoisted(() => ({
   settings: {
-    environmentSwitchAccessWord: '',
+    environmentSwitchAccessDigest: '',
     productionApiBase: 'https://prod.example/api/',
     testApiBase: 'https://test.example/api/',
   },
@@ -54,6 +55,8 @@ const FieldPassword = (await import('./FieldPassword.vue')).default;
 
 type RootStore = Store<import('@/core/store').RootState>;
 const ACCESS_WORD = 'Kameleonka';
+// The build hands the page only the word's digest.
+const ACCESS_DIGEST = createHash('sha256').update(ACCESS_WORD, 'utf8').digest('hex');
 const t = (key: string): string => translateText(key);
 
 function mountField(props: Record<string, unknown> = {}, store: RootStore = createAppStore()) {
@@ -74,7 +77,7 @@ async function tap(wrapper: ReturnType<typeof mountField>, times = 1) {
 const switchTitle = (wrapper: ReturnType<typeof mountField>) => wrapper.find('.zt3-kal-environment-switch h2');
 
 beforeEach(() => {
-  fake.settings.environmentSwitchAccessWord = '';
+  fake.settings.environmentSwitchAccessDigest = '';
   fake.removedPreferences.length = 0;
   fake.removedSecureValues.length = 0;
 });
@@ -256,11 +259,11 @@ describe('FieldPassword inside a form', () => {
 describe('hidden environment switch', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    fake.settings.environmentSwitchAccessWord = ACCESS_WORD;
+    fake.settings.environmentSwitchAccessDigest = ACCESS_DIGEST;
   });
 
   it('is never offered while the access word is unset', async () => {
-    fake.settings.environmentSwitchAccessWord = '';
+    fake.settings.environmentSwitchAccessDigest = '';
     const wrapper = mountField();
     await type(wrapper, '');
     await tap(wrapper, 7);
@@ -319,7 +322,7 @@ describe('hidden environment switch', () => {
 describe('environment switch dialog', () => {
   async function openSwitch(store: RootStore) {
     vi.useFakeTimers();
-    fake.settings.environmentSwitchAccessWord = ACCESS_WORD;
+    fake.settings.environmentSwitchAccessDigest = ACCESS_DIGEST;
     const wrapper = mountField({}, store);
     await type(wrapper, ACCESS_WORD);
     await tap(wrapper, 5);

@@ -8,6 +8,7 @@ import type { InjectionKey } from 'vue';
 import { createStore, type Module, type ModuleTree, type Store } from 'vuex';
 import { Native } from '../native';
 import { isDevBuild } from '../settings';
+import { safeSessionStorage } from '../web-storage';
 import type { RootState } from './root-state';
 import { createAuthStore } from './auth-store';
 import { createUserStore } from './user-store';
@@ -67,7 +68,7 @@ export function createAppStore(options: CreateAppStoreOptions = {}): Store<RootS
 }
 
 export const AppStore: Store<RootState> = createAppStore({
-  sessionStorage: Native.isNative() ? null : window.sessionStorage,
+  sessionStorage: Native.isNative() ? null : safeSessionStorage(),
 });
 attachStore(AppStore);
 

@@ -84,6 +84,45 @@ describe('per-session persistence', () => {
     },
   );
 
+  describe('a field of the wrong kind reads as its initial value', () => {
+    const restored = (entry: Record<string, unknown>) => {
+      tab.setItem(SESSION_ENTRY_KEY, JSON.stringify(entry));
+      return createAppStore({ sessionStorage: tab }).state;
+    };
+
+    it.each([
+      ['queued parcels as text', { myParcelsToAddStore: { myParcelsToAdd: 'ABC123' } }],
+      ['queued parcels as a record', { myParcelsToAddStore: { myParcelsToAdd: { CrtnaKoda: 'ABC123' } } }],
+      ['a queued parcel that is no record', { myParcelsToAddStore: { myParcelsToAdd: [{ CrtnaKoda: 'A' }, 'B'] } }],
+      ['attempts as text', { authStore: { loginAttempts: '3' } }],
+      ['the sign-in flag as text', { authStore: { isAuthenticated: 'true' } }],
+      ['a token as a number', { authStore: { accessToken: 42 } }],
+      ['the auth levels as a record', { authStore: { authLevels: { 0: 'x' } } }],
+      ['the sign-in method as a list', { authStore: { loginMethod: ['password'] } }],
+      ['a registration text as null', { registrationStore: { eMail: null } }],
+      ['the sex as text', { registrationStore: { Spol: 'm' } }],
+    ])('%s', (_case, entry) => {
+      const state = restored(entry);
+      expect(state.authStore).toMatchObject({ loginAttempts: 0, isAuthenticated: false, accessToken: '', authLevels: [], loginMethod: null });
+      expect(state.registrationStore.eMail).toBe('');
+      expect(state.registrationStore.Spol).toBeUndefined();
+      expect(state.myParcelsToAddStore.myParcelsToAdd).toEqual([]);
+    });
+
+    it('keeps the fields that fit beside one that does not, and drops fields the module lacks', () => {
+      const parcel = { CrtnaKoda: 'ABC123', SkupinaId: 1, DatumDogodka: '2026-01-02T10:00:00', SkupinaNaziv: 'Dostavljeno' };
+      const state = restored({
+        authStore: { accessToken: 'acc', loginAttempts: 'x', loginMethod: 'google', stray: 'x' },
+        registrationStore: { eMail: 'ana@example.si', Spol: 2, CRNHisaId: '7' },
+        myParcelsToAddStore: { myParcelsToAdd: [parcel] },
+      });
+      expect(state.authStore).toMatchObject({ accessToken: 'acc', loginAttempts: 0, loginMethod: 'google' });
+      expect(state.authStore).not.toHaveProperty('stray');
+      expect(state.registrationStore).toMatchObject({ eMail: 'ana@example.si', Spol: 2, CRNHisaId: 0 });
+      expect(state.myParcelsToAddStore.myParcelsToAdd).toEqual([parcel]);
+    });
+  });
+
   it('saves nothing without a per-session storage (the phone)', () => {
     const store = createAppStore({ sessionStorage: null });
     store.commit('authStore/setAccessToken', 'x');

@@ -16,8 +16,54 @@ const MEMORY_ONLY: Partial<Record<PersistedModule, readonly string[]>> = {
   registrationStore: REGISTRATION_MEMORY_ONLY,
 };
 
+// Fields a module sets only at times, so its fresh state cannot show their kind.
+const OPTIONAL_FIELDS: Partial<Record<PersistedModule, Readonly<Record<string, FieldKind>>>> = {
+  registrationStore: { Spol: 'number' },
+};
+
+// Lists whose entries must be records too: a queued parcel is sent field by field.
+const RECORD_LISTS: Partial<Record<PersistedModule, readonly string[]>> = {
+  myParcelsToAddStore: ['myParcelsToAdd'],
+};
+
+type FieldKind = 'list' | 'number' | 'boolean' | 'text' | 'record' | 'text-or-none';
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The kind of a fresh state's value; null stands for a text not chosen yet. */
+function kindOf(value: unknown): FieldKind | null {
+  if (Array.isArray(value)) return 'list';
+  if (value === null) return 'text-or-none';
+  if (isRecord(value)) return 'record';
+  switch (typeof value) {
+    case 'number':
+      return 'number';
+    case 'boolean':
+      return 'boolean';
+    case 'string':
+      return 'text';
+    default:
+      return null;
+  }
+}
+
+function fits(kind: FieldKind, value: unknown): boolean {
+  switch (kind) {
+    case 'list':
+      return Array.isArray(value);
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'boolean':
+      return typeof value === 'boolean';
+    case 'text':
+      return typeof value === 'string';
+    case 'record':
+      return isRecord(value);
+    case 'text-or-none':
+      return value === null || typeof value === 'string';
+  }
 }
 
 function withoutMemoryOnly(module: PersistedModule, state: object): Record<string, unknown> {
@@ -49,7 +95,25 @@ export function readSavedEntry(storage: Storage): Partial<Record<PersistedModule
   return out;
 }
 
-/** Lays the saved fields over the fresh state; a field the entry lacks keeps its initial value. */
+/**
+ * The saved fields that fit the fresh state: each of the kind its initial
+ * value has (or its declared kind, for an optional field). A field of another
+ * kind, or one the module does not have, is left out and so keeps its initial
+ * value; one damaged field must not break every sign-in in the tab.
+ */
+export function fittingFields(module: PersistedModule, fresh: object, saved: Record<string, unknown>): Record<string, unknown> {
+  const initial = fresh as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const [field, value] of Object.entries(saved)) {
+    const kind = field in initial ? kindOf(initial[field]) : OPTIONAL_FIELDS[module]?.[field];
+    if (!kind || !fits(kind, value)) continue;
+    if (RECORD_LISTS[module]?.includes(field) && !(value as unknown[]).every(isRecord)) continue;
+    out[field] = value;
+  }
+  return out;
+}
+
+/** Lays the saved fields over the fresh state; a field the entry lacks or that does not fit keeps its initial value. */
 export function restoreInto(store: Store<RootState>, storage: Storage): void {
   const saved = readSavedEntry(storage);
   if (Object.keys(saved).length === 0) return;
@@ -57,7 +121,8 @@ export function restoreInto(store: Store<RootState>, storage: Storage): void {
   for (const module of PERSISTED_MODULES) {
     const fields = saved[module];
     if (!fields) continue;
-    (next as unknown as Record<string, unknown>)[module] = { ...store.state[module], ...fields };
+    const fresh = store.state[module];
+    (next as unknown as Record<string, unknown>)[module] = { ...fresh, ...fittingFields(module, fresh, fields) };
   }
   store.replaceState(next);
 }
