@@ -9,6 +9,7 @@ import type { Store } from 'vuex';
 import { Native, type NativeHttpRequest, type NativeHttpResponse } from '@/core/native';
 import { settings as buildSettings } from '@/core/settings';
 import type { RootState } from '@/core/store/root-state';
+import { isRecordOk } from './answer-shape';
 import { createRefreshQueue } from './refresh-queue';
 
 export type HttpMethod = 'GET' | 'POST';
@@ -157,13 +158,13 @@ export function createApiClient(deps: ApiClientDeps) {
     return 'now' in outcome ? outcome.now : outcome.later;
   }
 
+  /** The tokens of a renewal answer; none unless it is a 200 record with an access token. */
   function readTokens(result: ApiResult): Partial<AuthTokens> {
     if (!isApiResponse(result)) throw new Error('No response');
-    const data: unknown = result.data;
-    if (typeof data !== 'object' || data === null) throw new Error('No readable body');
-    const body = data as Record<string, unknown>;
+    if (!isRecordOk(result, 'accessToken')) return { accessToken: '' };
+    const body = result.data;
     return {
-      accessToken: typeof body.accessToken === 'string' ? body.accessToken : '',
+      accessToken: body.accessToken as string,
       refreshToken: typeof body.refreshToken === 'string' ? body.refreshToken : '',
       authLevels: Array.isArray(body.authLevels) ? body.authLevels : [],
     };
