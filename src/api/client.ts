@@ -24,6 +24,26 @@ export interface RequestOptions {
   _retry?: boolean;
   /** Sent without the bearer token whatever its address (the environment switch). */
   anonymous?: boolean;
+  /** A file upload: it may take `UPLOAD_TIMEOUT_FACTOR` times the usual time before it counts as unanswered. */
+  upload?: boolean;
+}
+
+/** Used when the `requestTimeoutMs` setting is unset or not a positive number. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
+export const UPLOAD_TIMEOUT_FACTOR = 4;
+
+/** The failure answered for a request that got no answer in time. */
+export class RequestTimeoutError extends Error {
+  constructor() {
+    super('No answer in time');
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/** The setting's milliseconds, or the default when it is unset or unusable. */
+export function requestTimeoutOf(setting: string | undefined): number {
+  const value = Number(setting);
+  return setting && Number.isFinite(value) && value > 0 ? value : DEFAULT_REQUEST_TIMEOUT_MS;
 }
 
 // Answers are typed by the service that reads them; the default stays loose
@@ -55,13 +75,14 @@ export interface ApiClientDeps {
   /** The store is read lazily, so the client can be built before the store exists. */
   store: () => Store<RootState>;
   send: (request: NativeHttpRequest) => Promise<NativeHttpResponse>;
-  settings: { productionApiBase: string; testApiBase: string };
+  settings: { productionApiBase: string; testApiBase: string; requestTimeoutMs?: string };
   isNative: () => boolean;
 }
 
 export function createApiClient(deps: ApiClientDeps) {
   const { settings } = deps;
   const queue = createRefreshQueue<ApiResult>();
+  const timeoutMs = requestTimeoutOf(settings.requestTimeoutMs);
 
   const store = () => deps.store();
   const isTest = () => store().getters['authStore/getIsTestEnvironment'] === true;
@@ -90,18 +111,33 @@ export function createApiClient(deps: ApiClientDeps) {
     return { ...options, url, headers, data };
   }
 
+  /**
+   * Sends once. An answer that has not come within the time limit is given up
+   * on and answered as a failure; if it comes later it is dropped, so it can
+   * neither start a renewal nor sign anyone out.
+   */
   async function transmit(options: RequestOptions): Promise<ApiResult> {
+    const sent = (async (): Promise<ApiResult> => {
+      try {
+        return await deps.send({
+          method: options.method,
+          url: options.url,
+          headers: options.headers,
+          params: options.params,
+          data: options.data,
+        });
+      } catch (failure) {
+        return (failure instanceof Error ? failure : { status: undefined, data: undefined }) as ApiFailure;
+      }
+    })();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<ApiFailure>((resolve) => {
+      timer = setTimeout(() => resolve(new RequestTimeoutError()), options.upload ? timeoutMs * UPLOAD_TIMEOUT_FACTOR : timeoutMs);
+    });
     try {
-      const answer = await deps.send({
-        method: options.method,
-        url: options.url,
-        headers: options.headers,
-        params: options.params,
-        data: options.data,
-      });
-      return answer;
-    } catch (failure) {
-      return (failure instanceof Error ? failure : { status: undefined, data: undefined }) as ApiFailure;
+      return await Promise.race([sent, expired]);
+    } finally {
+      clearTimeout(timer);
     }
   }
 
@@ -232,7 +268,12 @@ export function createApiClient(deps: ApiClientDeps) {
     return makeRequest({ method: 'POST', url: base + path, headers, data, showSpinner });
   }
 
-  return { makeRequest, refreshToken, doGet, doPost, isRefreshing: queue.isRefreshing, waitingCount: queue.waitingCount };
+  /** Posts a file's data like `doPost`, allowed `UPLOAD_TIMEOUT_FACTOR` times the usual time. */
+  function doUpload(path: string, data: unknown): Promise<ApiResult> {
+    return makeRequest({ method: 'POST', url: settings.productionApiBase + path, headers: {}, data, upload: true });
+  }
+
+  return { makeRequest, refreshToken, doGet, doPost, doUpload, isRefreshing: queue.isRefreshing, waitingCount: queue.waitingCount };
 }
 
 export type ApiClientType = ReturnType<typeof createApiClient>;
