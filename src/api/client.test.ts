@@ -215,6 +215,64 @@ describe('token renewal', () => {
     expect(store.getters['spinnerStore/getIsVisible']).toBe(false);
   });
 
+  it('ten requests with one expired token whose 401s come after the renewal ended cost one renewal', async () => {
+    const gates = Array.from({ length: 10 }, () => deferred<NativeHttpResponse>());
+    let held = 0;
+    let renewals = 0;
+    const { client, store, sent } = setup({
+      handler: (req) => {
+        if (req.url.endsWith('auth/refreshToken')) {
+          renewals += 1;
+          return { status: 200, data: { accessToken: `access-${renewals}`, refreshToken: `refresh-${renewals}`, authLevels: [] } };
+        }
+        return req.headers?.Authorization === 'Bearer old-access' ? gates[held++].promise : { status: 200, data: { auth: req.headers?.Authorization } };
+      },
+    });
+    signIn(store);
+    const pending = gates.map((_, n) => client.doGet(`user/call${n}`));
+    await flush();
+    for (const gate of gates) {
+      gate.resolve({ status: 401, data: { error: 'expired' } });
+      await flush();
+      expect(client.isRefreshing()).toBe(false);
+    }
+    const results = await Promise.all(pending);
+    expect(results).toEqual(gates.map(() => ({ status: 200, data: { auth: 'Bearer access-1' } })));
+    expect(renewals).toBe(1);
+    expect(sent.filter((r) => !r.url.endsWith('auth/refreshToken'))).toHaveLength(20);
+    expect(store.state.authStore).toMatchObject({ accessToken: 'access-1', refreshToken: 'refresh-1' });
+    expect(store.state.spinnerStore).toEqual({ activeRequests: 0, isVisible: false });
+  });
+
+  it('a late 401 resent with a token that has expired too starts that token\'s one renewal', async () => {
+    const late = deferred<NativeHttpResponse>();
+    let renewals = 0;
+    const refused = new Set(['Bearer old-access']);
+    const { client, store, sent } = setup({
+      handler: (req) => {
+        if (req.url.endsWith('auth/refreshToken')) {
+          renewals += 1;
+          return { status: 200, data: { accessToken: `access-${renewals}`, refreshToken: `refresh-${renewals}`, authLevels: [] } };
+        }
+        if (req.url.endsWith('user/late') && req.headers?.Authorization === 'Bearer old-access') return late.promise;
+        return { status: refused.has(req.headers?.Authorization ?? '') ? 401 : 200, data: {} };
+      },
+    });
+    signIn(store);
+    const held = client.doGet('user/late');
+    await expect(client.doGet('user/first')).resolves.toMatchObject({ status: 200 });
+    // access-1 expires before the held request's 401 for the old token comes.
+    refused.add('Bearer access-1');
+    late.resolve({ status: 401, data: {} });
+    await expect(held).resolves.toMatchObject({ status: 200 });
+    expect(renewals).toBe(2);
+    expect(sent.map((r) => `${r.url.slice(PROD.length)} ${r.headers?.Authorization}`)).toEqual([
+      'user/late Bearer old-access', 'user/first Bearer old-access', 'auth/refreshToken Bearer old-access', 'user/first Bearer access-1',
+      'user/late Bearer access-1', 'auth/refreshToken Bearer access-1', 'user/late Bearer access-2',
+    ]);
+    expect(store.state.authStore.accessToken).toBe('access-2');
+  });
+
   it('posts the renewal with the stored refresh token and its own headers', async () => {
     const { client, store, sent } = setup({
       handler: (req) =>

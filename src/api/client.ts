@@ -87,6 +87,7 @@ export function createApiClient(deps: ApiClientDeps) {
   const store = () => deps.store();
   const isTest = () => store().getters['authStore/getIsTestEnvironment'] === true;
   const isSignedIn = () => store().getters['authStore/getIsAuthenticated'] === true;
+  const accessToken = (): string => store().getters['authStore/getAccessToken'] ?? '';
 
   function selectedBase(): string {
     return isTest() ? settings.testApiBase : settings.productionApiBase;
@@ -101,7 +102,7 @@ export function createApiClient(deps: ApiClientDeps) {
     const url = rewriteForEnvironment(options.url);
     const headers: Record<string, string> = { ...(options.headers ?? {}) };
     delete headers.Authorization;
-    const token: string = store().getters['authStore/getAccessToken'] ?? '';
+    const token = accessToken();
     const base = selectedBase();
     // The token goes only to the selected API; a request to any other address
     // (the environment switch asks the other one) never carries it.
@@ -152,6 +153,7 @@ export function createApiClient(deps: ApiClientDeps) {
   /** Sends once and handles a refused session; a waiter's answer comes later. */
   async function sendAndHandle(options: RequestOptions): Promise<{ now: ApiResult } | { later: Promise<ApiResult> }> {
     const prepared = prepare(options);
+    const sentToken = prepared.headers?.Authorization ? accessToken() : '';
     const result = await transmit(prepared);
     if (isApiResponse(result) && result.status < 400) return { now: result };
     if (!isSignedIn() || !isApiResponse(result)) return { now: result };
@@ -159,6 +161,12 @@ export function createApiClient(deps: ApiClientDeps) {
     if (result.status === 401 && !prepared._retry) {
       if (queue.isRefreshing()) {
         return { later: queue.wait(() => makeRequest(options), result) };
+      }
+      // Refused for a token that a renewal has replaced since the request went
+      // out: sent again with the current one, so one expired token costs one
+      // renewal however late its other 401s arrive.
+      if (sentToken && accessToken() && accessToken() !== sentToken) {
+        return { now: await makeRequest(options) };
       }
       const resent = await queue.run(async () => {
         let token = '';
