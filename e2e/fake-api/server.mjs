@@ -8,10 +8,11 @@ import { handlers } from './areas/index.mjs';
 
 const BASES = { '/prod/api/': 'production', '/test/api/': 'test' };
 
-function send(res, status, body) {
+/** A text body goes as plain text and anything else as JSON, unless `contentType` says otherwise. */
+function send(res, status, body, contentType) {
   const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
   res.writeHead(status, {
-    'Content-Type': typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+    'Content-Type': contentType ?? (typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'),
     'Access-Control-Allow-Origin': '*',
   });
   res.end(text);
@@ -130,7 +131,7 @@ export function createFakeApi(options = {}) {
     if (script) {
       if (script.delayMs) await new Promise((r) => setTimeout(r, script.delayMs));
       if (script.drop) return req.socket.destroy();
-      return send(res, script.status ?? 200, script.body);
+      return send(res, script.status ?? 200, script.body, script.contentType);
     }
     const handler = handlers[path];
     if (!handler) return send(res, 404, { error: `no stand-in for ${path}` });
