@@ -3,7 +3,8 @@
  * for the loading overlay, sends them to the test server while the test
  * environment is selected, adds the bearer token and the JSON content type,
  * and never fails by exception: it answers the server's response, also for
- * error statuses, or the failure itself when no answer came.
+ * error statuses, or the failure itself when no answer came (also when none
+ * came within the time limit).
  */
 import type { Store } from 'vuex';
 import { Native, type NativeHttpRequest, type NativeHttpResponse } from '@/core/native';
