@@ -30,6 +30,8 @@ export interface ScriptedAnswer {
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** The answer's content type, e.g. "text/html" for a proxy's page; by default text as plain text, else JSON. */
+  contentType?: string;
 }
 
 export class FakeApi {

@@ -10,10 +10,11 @@ import { standin } from './areas/standin.mjs';
 
 const BASES = { '/prod/api/': 'production', '/test/api/': 'test' };
 
-function send(res, status, body) {
+/** A text body goes as plain text and anything else as JSON, unless `contentType` says otherwise. */
+function send(res, status, body, contentType) {
   const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
   res.writeHead(status, {
-    'Content-Type': typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+    'Content-Type': contentType ?? (typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'),
     'Access-Control-Allow-Origin': '*',
   });
   res.end(text);
@@ -153,7 +154,7 @@ export function createFakeApi(options = {}) {
     if (script) {
       if (script.delayMs) await new Promise((r) => setTimeout(r, script.delayMs));
       if (script.drop) return req.socket.destroy();
-      return send(res, script.status ?? 200, script.body);
+      return send(res, script.status ?? 200, script.body, script.contentType);
     }
     const handler = handlers[path];
     if (!handler) return send(res, 404, { error: `no stand-in for ${path}` });

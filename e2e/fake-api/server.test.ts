@@ -32,6 +32,17 @@ describe('fake operator API', () => {
       'production auth/refreshToken',
     ]);
   });
+
+  it.each([
+    { body: '<html><body>Proxy</body></html>', contentType: 'text/html', type: 'text/html' },
+    { body: 'plain', contentType: undefined, type: 'text/plain; charset=utf-8' },
+    { body: { ok: true }, contentType: undefined, type: 'application/json; charset=utf-8' },
+  ])('answers a scripted body as $type', async ({ body, contentType, type }) => {
+    await post('/__control/script', { path: 'auth/login', body, contentType, times: 1 });
+    const res = await post('/prod/api/auth/login', {});
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(await res.text()).toBe(typeof body === 'string' ? body : JSON.stringify(body));
+  });
 });
 
 describe('stand-ins of the outside scripts', () => {

@@ -1,9 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ActionContext } from 'vuex';
 import type { NativeHttpRequest, NativeHttpResponse } from '@/core/native';
 import { createAppStore, type RootState } from '@/core/store';
 import { createAuthStore, type AuthState } from '@/core/store/auth-store';
-import { createApiClient, isApiResponse } from './client';
+import { createApiClient, isApiResponse, RequestTimeoutError, requestTimeoutOf } from './client';
 
 const PROD = 'https://api.example.test/api/';
 const TEST = 'https://test-api.example.test/api/';
@@ -11,7 +11,7 @@ const TEST = 'https://test-api.example.test/api/';
 type Handler = (req: NativeHttpRequest) => NativeHttpResponse | Promise<NativeHttpResponse>;
 
 /** A store whose logout and native-token actions are recorded fakes. */
-function setup(options: { handler?: Handler; native?: boolean; nativeToken?: string } = {}) {
+function setup(options: { handler?: Handler; native?: boolean; nativeToken?: string; timeoutMs?: string } = {}) {
   const calls: string[] = [];
   const logout = vi.fn(async ({ commit }: ActionContext<AuthState, RootState>, reason: string) => {
     calls.push(`logout:${reason}`);
@@ -36,7 +36,7 @@ function setup(options: { handler?: Handler; native?: boolean; nativeToken?: str
   const client = createApiClient({
     store: () => store,
     send,
-    settings: { productionApiBase: PROD, testApiBase: TEST },
+    settings: { productionApiBase: PROD, testApiBase: TEST, requestTimeoutMs: options.timeoutMs },
     isNative: () => options.native === true,
   });
   return { store, client, sent, send, logout, calls, setNativeRefreshToken };
@@ -215,6 +215,64 @@ describe('token renewal', () => {
     expect(store.getters['spinnerStore/getIsVisible']).toBe(false);
   });
 
+  it('ten requests with one expired token whose 401s come after the renewal ended cost one renewal', async () => {
+    const gates = Array.from({ length: 10 }, () => deferred<NativeHttpResponse>());
+    let held = 0;
+    let renewals = 0;
+    const { client, store, sent } = setup({
+      handler: (req) => {
+        if (req.url.endsWith('auth/refreshToken')) {
+          renewals += 1;
+          return { status: 200, data: { accessToken: `access-${renewals}`, refreshToken: `refresh-${renewals}`, authLevels: [] } };
+        }
+        return req.headers?.Authorization === 'Bearer old-access' ? gates[held++].promise : { status: 200, data: { auth: req.headers?.Authorization } };
+      },
+    });
+    signIn(store);
+    const pending = gates.map((_, n) => client.doGet(`user/call${n}`));
+    await flush();
+    for (const gate of gates) {
+      gate.resolve({ status: 401, data: { error: 'expired' } });
+      await flush();
+      expect(client.isRefreshing()).toBe(false);
+    }
+    const results = await Promise.all(pending);
+    expect(results).toEqual(gates.map(() => ({ status: 200, data: { auth: 'Bearer access-1' } })));
+    expect(renewals).toBe(1);
+    expect(sent.filter((r) => !r.url.endsWith('auth/refreshToken'))).toHaveLength(20);
+    expect(store.state.authStore).toMatchObject({ accessToken: 'access-1', refreshToken: 'refresh-1' });
+    expect(store.state.spinnerStore).toEqual({ activeRequests: 0, isVisible: false });
+  });
+
+  it('a late 401 resent with a token that has expired too starts that token\'s one renewal', async () => {
+    const late = deferred<NativeHttpResponse>();
+    let renewals = 0;
+    const refused = new Set(['Bearer old-access']);
+    const { client, store, sent } = setup({
+      handler: (req) => {
+        if (req.url.endsWith('auth/refreshToken')) {
+          renewals += 1;
+          return { status: 200, data: { accessToken: `access-${renewals}`, refreshToken: `refresh-${renewals}`, authLevels: [] } };
+        }
+        if (req.url.endsWith('user/late') && req.headers?.Authorization === 'Bearer old-access') return late.promise;
+        return { status: refused.has(req.headers?.Authorization ?? '') ? 401 : 200, data: {} };
+      },
+    });
+    signIn(store);
+    const held = client.doGet('user/late');
+    await expect(client.doGet('user/first')).resolves.toMatchObject({ status: 200 });
+    // access-1 expires before the held request's 401 for the old token comes.
+    refused.add('Bearer access-1');
+    late.resolve({ status: 401, data: {} });
+    await expect(held).resolves.toMatchObject({ status: 200 });
+    expect(renewals).toBe(2);
+    expect(sent.map((r) => `${r.url.slice(PROD.length)} ${r.headers?.Authorization}`)).toEqual([
+      'user/late Bearer old-access', 'user/first Bearer old-access', 'auth/refreshToken Bearer old-access', 'user/first Bearer access-1',
+      'user/late Bearer access-1', 'auth/refreshToken Bearer access-1', 'user/late Bearer access-2',
+    ]);
+    expect(store.state.authStore.accessToken).toBe('access-2');
+  });
+
   it('posts the renewal with the stored refresh token and its own headers', async () => {
     const { client, store, sent } = setup({
       handler: (req) =>
@@ -316,5 +374,93 @@ describe('token renewal', () => {
     signIn(store);
     await client.doGet('user/x');
     expect(sent.map((r) => r.url)).toEqual([TEST + 'user/x', TEST + 'auth/refreshToken', TEST + 'user/x']);
+  });
+});
+
+describe('the request time limit', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    { setting: undefined, ms: 30000 },
+    { setting: '', ms: 30000 },
+    { setting: '5000', ms: 5000 },
+    { setting: '0', ms: 30000 },
+    { setting: '-5', ms: 30000 },
+    { setting: 'soon', ms: 30000 },
+  ])('the setting $setting gives $ms ms', ({ setting, ms }) => {
+    expect(requestTimeoutOf(setting)).toBe(ms);
+  });
+
+  it('answers an unanswered request as no answer once the limit passes, counted down exactly once', async () => {
+    vi.useFakeTimers();
+    const gates = [deferred<NativeHttpResponse>(), deferred<NativeHttpResponse>()];
+    let i = 0;
+    const { client, store } = setup({ timeoutMs: '1000', handler: () => gates[i++].promise });
+    const hung = client.doGet('user/hung');
+    await vi.advanceTimersByTimeAsync(500);
+    const other = client.doGet('user/other');
+    await vi.advanceTimersByTimeAsync(499);
+    expect(store.state.spinnerStore.activeRequests).toBe(2);
+    await vi.advanceTimersByTimeAsync(1);
+    const result = await hung;
+    expect(result).toBeInstanceOf(RequestTimeoutError);
+    expect(isApiResponse(result)).toBe(false);
+    // The other request is still in flight, so one count is left.
+    expect(store.state.spinnerStore.activeRequests).toBe(1);
+    gates[1].resolve({ status: 200, data: {} });
+    await expect(other).resolves.toMatchObject({ status: 200 });
+    expect(store.state.spinnerStore).toEqual({ activeRequests: 0, isVisible: false });
+  });
+
+  it.each([
+    { case: 'a 403 signs nobody out', late: { status: 403, data: {} } },
+    { case: 'a 401 starts no renewal', late: { status: 401, data: {} } },
+    { case: 'a 200 is not handed to anyone', late: { status: 200, data: { late: true } } },
+  ])('an answer after the limit changes nothing: $case', async ({ late }) => {
+    vi.useFakeTimers();
+    const gate = deferred<NativeHttpResponse>();
+    const { client, store, sent, logout } = setup({ timeoutMs: '1000', handler: () => gate.promise });
+    signIn(store);
+    const result = client.doGet('user/x');
+    await vi.advanceTimersByTimeAsync(1000);
+    await expect(result).resolves.toBeInstanceOf(RequestTimeoutError);
+    gate.resolve(late);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(logout).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(1);
+    expect(client.isRefreshing()).toBe(false);
+    expect(store.state.authStore).toMatchObject({ isAuthenticated: true, accessToken: 'old-access' });
+    expect(store.state.spinnerStore).toEqual({ activeRequests: 0, isVisible: false });
+  });
+
+  it('a renewal that never answers signs out "session" at the limit and releases its waiters', async () => {
+    vi.useFakeTimers();
+    const { client, store, calls } = setup({
+      timeoutMs: '1000',
+      handler: (req) => (req.url.endsWith('auth/refreshToken') ? new Promise<NativeHttpResponse>(() => {}) : { status: 401, data: {} }),
+    });
+    signIn(store);
+    const first = client.doGet('user/first');
+    await vi.advanceTimersByTimeAsync(0);
+    const second = client.doGet('user/second');
+    await vi.advanceTimersByTimeAsync(1000);
+    await expect(Promise.all([first, second])).resolves.toMatchObject([{ status: 401 }, { status: 401 }]);
+    expect(calls).toEqual(['logout:session']);
+    expect(client.waitingCount()).toBe(0);
+    expect(store.getters['spinnerStore/getIsVisible']).toBe(false);
+  });
+
+  it('gives an upload four times the limit', async () => {
+    vi.useFakeTimers();
+    const gate = deferred<NativeHttpResponse>();
+    const { client } = setup({ timeoutMs: '1000', handler: () => gate.promise });
+    let settled: unknown;
+    void client.doUpload('user/updateAvatar', { avatar: 'data:image/png;base64,AA', vatId: '' }).then((r) => (settled = r));
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(settled).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBeInstanceOf(RequestTimeoutError);
   });
 });

@@ -3,12 +3,14 @@
  * for the loading overlay, sends them to the test server while the test
  * environment is selected, adds the bearer token and the JSON content type,
  * and never fails by exception: it answers the server's response, also for
- * error statuses, or the failure itself when no answer came.
+ * error statuses, or the failure itself when no answer came (also when none
+ * came within the time limit).
  */
 import type { Store } from 'vuex';
 import { Native, type NativeHttpRequest, type NativeHttpResponse } from '@/core/native';
 import { settings as buildSettings } from '@/core/settings';
 import type { RootState } from '@/core/store/root-state';
+import { isRecordOk } from './answer-shape';
 import { createRefreshQueue } from './refresh-queue';
 
 export type HttpMethod = 'GET' | 'POST';
@@ -23,6 +25,26 @@ export interface RequestOptions {
   _retry?: boolean;
   /** Sent without the bearer token whatever its address (the environment switch). */
   anonymous?: boolean;
+  /** A file upload: it may take `UPLOAD_TIMEOUT_FACTOR` times the usual time before it counts as unanswered. */
+  upload?: boolean;
+}
+
+/** Used when the `requestTimeoutMs` setting is unset or not a positive number. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
+export const UPLOAD_TIMEOUT_FACTOR = 4;
+
+/** The failure answered for a request that got no answer in time. */
+export class RequestTimeoutError extends Error {
+  constructor() {
+    super('No answer in time');
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/** The setting's milliseconds, or the default when it is unset or unusable. */
+export function requestTimeoutOf(setting: string | undefined): number {
+  const value = Number(setting);
+  return setting && Number.isFinite(value) && value > 0 ? value : DEFAULT_REQUEST_TIMEOUT_MS;
 }
 
 // Answers are typed by the service that reads them; the default stays loose
@@ -54,17 +76,19 @@ export interface ApiClientDeps {
   /** The store is read lazily, so the client can be built before the store exists. */
   store: () => Store<RootState>;
   send: (request: NativeHttpRequest) => Promise<NativeHttpResponse>;
-  settings: { productionApiBase: string; testApiBase: string };
+  settings: { productionApiBase: string; testApiBase: string; requestTimeoutMs?: string };
   isNative: () => boolean;
 }
 
 export function createApiClient(deps: ApiClientDeps) {
   const { settings } = deps;
   const queue = createRefreshQueue<ApiResult>();
+  const timeoutMs = requestTimeoutOf(settings.requestTimeoutMs);
 
   const store = () => deps.store();
   const isTest = () => store().getters['authStore/getIsTestEnvironment'] === true;
   const isSignedIn = () => store().getters['authStore/getIsAuthenticated'] === true;
+  const accessToken = (): string => store().getters['authStore/getAccessToken'] ?? '';
 
   function selectedBase(): string {
     return isTest() ? settings.testApiBase : settings.productionApiBase;
@@ -79,7 +103,7 @@ export function createApiClient(deps: ApiClientDeps) {
     const url = rewriteForEnvironment(options.url);
     const headers: Record<string, string> = { ...(options.headers ?? {}) };
     delete headers.Authorization;
-    const token: string = store().getters['authStore/getAccessToken'] ?? '';
+    const token = accessToken();
     const base = selectedBase();
     // The token goes only to the selected API; a request to any other address
     // (the environment switch asks the other one) never carries it.
@@ -89,18 +113,33 @@ export function createApiClient(deps: ApiClientDeps) {
     return { ...options, url, headers, data };
   }
 
+  /**
+   * Sends once. An answer that has not come within the time limit is given up
+   * on and answered as a failure; if it comes later it is dropped, so it can
+   * neither start a renewal nor sign anyone out.
+   */
   async function transmit(options: RequestOptions): Promise<ApiResult> {
+    const sent = (async (): Promise<ApiResult> => {
+      try {
+        return await deps.send({
+          method: options.method,
+          url: options.url,
+          headers: options.headers,
+          params: options.params,
+          data: options.data,
+        });
+      } catch (failure) {
+        return (failure instanceof Error ? failure : { status: undefined, data: undefined }) as ApiFailure;
+      }
+    })();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<ApiFailure>((resolve) => {
+      timer = setTimeout(() => resolve(new RequestTimeoutError()), options.upload ? timeoutMs * UPLOAD_TIMEOUT_FACTOR : timeoutMs);
+    });
     try {
-      const answer = await deps.send({
-        method: options.method,
-        url: options.url,
-        headers: options.headers,
-        params: options.params,
-        data: options.data,
-      });
-      return answer;
-    } catch (failure) {
-      return (failure instanceof Error ? failure : { status: undefined, data: undefined }) as ApiFailure;
+      return await Promise.race([sent, expired]);
+    } finally {
+      clearTimeout(timer);
     }
   }
 
@@ -115,6 +154,7 @@ export function createApiClient(deps: ApiClientDeps) {
   /** Sends once and handles a refused session; a waiter's answer comes later. */
   async function sendAndHandle(options: RequestOptions): Promise<{ now: ApiResult } | { later: Promise<ApiResult> }> {
     const prepared = prepare(options);
+    const sentToken = prepared.headers?.Authorization ? accessToken() : '';
     const result = await transmit(prepared);
     if (isApiResponse(result) && result.status < 400) return { now: result };
     if (!isSignedIn() || !isApiResponse(result)) return { now: result };
@@ -122,6 +162,12 @@ export function createApiClient(deps: ApiClientDeps) {
     if (result.status === 401 && !prepared._retry) {
       if (queue.isRefreshing()) {
         return { later: queue.wait(() => makeRequest(options), result) };
+      }
+      // Refused for a token that a renewal has replaced since the request went
+      // out: sent again with the current one, so one expired token costs one
+      // renewal however late its other 401s arrive.
+      if (sentToken && accessToken() && accessToken() !== sentToken) {
+        return { now: await makeRequest(options) };
       }
       const resent = await queue.run(async () => {
         let token = '';
@@ -157,13 +203,13 @@ export function createApiClient(deps: ApiClientDeps) {
     return 'now' in outcome ? outcome.now : outcome.later;
   }
 
+  /** The tokens of a renewal answer; none unless it is a 200 record with an access token. */
   function readTokens(result: ApiResult): Partial<AuthTokens> {
     if (!isApiResponse(result)) throw new Error('No response');
-    const data: unknown = result.data;
-    if (typeof data !== 'object' || data === null) throw new Error('No readable body');
-    const body = data as Record<string, unknown>;
+    if (!isRecordOk(result, 'accessToken')) return { accessToken: '' };
+    const body = result.data;
     return {
-      accessToken: typeof body.accessToken === 'string' ? body.accessToken : '',
+      accessToken: body.accessToken as string,
       refreshToken: typeof body.refreshToken === 'string' ? body.refreshToken : '',
       authLevels: Array.isArray(body.authLevels) ? body.authLevels : [],
     };
@@ -231,7 +277,12 @@ export function createApiClient(deps: ApiClientDeps) {
     return makeRequest({ method: 'POST', url: base + path, headers, data, showSpinner });
   }
 
-  return { makeRequest, refreshToken, doGet, doPost, isRefreshing: queue.isRefreshing, waitingCount: queue.waitingCount };
+  /** Posts a file's data like `doPost`, allowed `UPLOAD_TIMEOUT_FACTOR` times the usual time. */
+  function doUpload(path: string, data: unknown): Promise<ApiResult> {
+    return makeRequest({ method: 'POST', url: settings.productionApiBase + path, headers: {}, data, upload: true });
+  }
+
+  return { makeRequest, refreshToken, doGet, doPost, doUpload, isRefreshing: queue.isRefreshing, waitingCount: queue.waitingCount };
 }
 
 export type ApiClientType = ReturnType<typeof createApiClient>;

@@ -46,8 +46,8 @@ export const UserService = {
   /** 200 answers the avatar as a data URL text. */
   getUserAvatar: (vatId: string): Answer<string> => ApiClient.doPost('user/getAvatar', { vatId }),
 
-  /** 413 answers the largest allowed size in megabytes. */
-  updateUserAvatar: (body: AvatarBody): Answer => ApiClient.doPost('user/updateAvatar', body),
+  /** 413 answers the largest allowed size in megabytes. An upload, so it may take longer than other calls. */
+  updateUserAvatar: (body: AvatarBody): Answer => ApiClient.doUpload('user/updateAvatar', body),
 
   deleteUserAvatar: (vatId: string): Answer => ApiClient.doPost('user/deleteAvatar', { vatId }),
 

@@ -2,9 +2,10 @@
 import type { ActionContext, ActionTree } from 'vuex';
 import type { RootState } from '@/core/store/root-state';
 import { isApiResponse } from '@/api/client';
+import { isListOk } from '@/api/answer-shape';
 import { UserService } from '@/api/user-service';
 import { t } from '@/i18n';
-import type { MyParcelsActionResult, MyParcelsState, MyParcelToAdd } from './my-parcels-store';
+import type { MyParcel, MyParcelsActionResult, MyParcelsState, MyParcelToAdd } from './my-parcels-store';
 
 type MyParcelsContext = ActionContext<MyParcelsState, RootState>;
 
@@ -21,8 +22,8 @@ export const myParcelsActions: ActionTree<MyParcelsState, RootState> = {
     // The profiles are not loaded yet: nothing to ask for.
     if (typeof vatId !== 'string') return result;
     const answer = await UserService.getMyParcels(vatId);
-    if (isApiResponse(answer) && answer.status === 200) {
-      const list = Array.isArray(answer.data) ? answer.data : [];
+    if (isListOk(answer)) {
+      const list = answer.data as MyParcel[];
       context.commit('setMyParcels', list);
       if (list.length === 0) result.noTrackingNumbersAlert = true;
     } else {

@@ -60,7 +60,10 @@ describe('loading my parcels', () => {
   it.each([
     { name: 'a list', answer: ok([parcel('B'), parcel('C')]), alert: '', empty: false, list: ['B', 'C'] },
     { name: 'an empty list', answer: ok([]), alert: '', empty: true, list: [] },
-    { name: 'no list', answer: ok(null), alert: '', empty: true, list: [] },
+    // A 200 of another shape is a server error and keeps the list.
+    { name: 'no list', answer: ok(null), alert: SERVER_ERROR, empty: false, list: ['A'] },
+    { name: 'an HTML page', answer: ok('<html><body>Sign in to the Wi-Fi</body></html>'), alert: SERVER_ERROR, empty: false, list: ['A'] },
+    { name: 'a record', answer: ok({ CrtnaKoda: 'B' }), alert: SERVER_ERROR, empty: false, list: ['A'] },
     { name: 'status 500', answer: status(500), alert: SERVER_ERROR, empty: false, list: ['A'] },
     { name: 'no answer', answer: noAnswer(), alert: SERVER_ERROR, empty: false, list: ['A'] },
   ])('answered with $name', async ({ answer, alert, empty, list }) => {

@@ -8,7 +8,7 @@ import type { RootState } from '@/core/store/root-state';
 import { Native } from '@/core/native';
 import { NativePush, type PushPermissionState } from '@/core/native-push';
 import { AppRouter } from '@/core/app-router';
-import { isApiResponse } from '@/api/client';
+import { isJsonOk } from '@/api/answer-shape';
 import { PushNotificationsService } from '@/api/push-notifications-service';
 import {
   DEVICE_ID_KEY,
@@ -136,7 +136,7 @@ export const pushNotificationsActions: ActionTree<PushNotificationsState, RootSt
       try {
         const { isActive, vatId, skipCheckPermission, marksPersonalProfile } = request;
         const answer = await PushNotificationsService.pushNotificationsSwitch(isActive, vatId);
-        if (!isApiResponse(answer) || answer.status !== 200) return false;
+        if (!isJsonOk(answer)) return false;
         if (isActive && !skipCheckPermission) await dispatch('checkPushNotificationPermissions');
         const value = isActive ? 1 : 0;
         if (marksPersonalProfile) commit('userStore/setPersonalProfile', { Notifications: value }, { root: true });

@@ -37,7 +37,7 @@ const fake = vi.hoisted(() => {
       registerDevice: vi.fn(async () => ({ status: 200, data: null })),
       unregisterDevice: vi.fn(),
       confirmPushNotificationReceived: vi.fn(),
-      pushNotificationsSwitch: vi.fn(async () => ({ status: 200, data: null })),
+      pushNotificationsSwitch: vi.fn(async () => ({ status: 200, data: { success: true } as unknown })),
     },
     router: { push: vi.fn(async () => undefined) },
   };
@@ -443,6 +443,7 @@ describe('the push switch', () => {
 
   it.each([
     { name: 'status 500', outcome: () => fake.service.pushNotificationsSwitch.mockResolvedValueOnce({ status: 500, data: null }) },
+    { name: 'a 200 page that is not JSON', outcome: () => fake.service.pushNotificationsSwitch.mockResolvedValueOnce({ status: 200, data: '<html>portal</html>' } as never) },
     { name: 'no answer', outcome: () => fake.service.pushNotificationsSwitch.mockResolvedValueOnce(new Error('offline') as never) },
     { name: 'a thrown failure', outcome: () => fake.service.pushNotificationsSwitch.mockRejectedValueOnce(new Error('bridge')) },
   ])('answers false and marks nothing on $name', async ({ outcome }) => {

@@ -81,6 +81,37 @@ describe('authStore/login', () => {
     }
   });
 
+  it.each([
+    { case: 'an HTML page', data: '<html><body>Proxy error</body></html>' },
+    { case: 'an empty body', data: '' },
+    { case: 'a record without a token', data: { refreshToken: 'ref', authLevels: [] } },
+    { case: 'an empty token', data: { ...TOKENS, accessToken: '' } },
+    { case: 'a list', data: [TOKENS] },
+  ])('a 200 with $case signs nobody in and answers the server error, on the web and the phone', async ({ data }) => {
+    for (const onPhone of [false, true]) {
+      native.on = onPhone;
+      answers.login = { status: 200, data };
+      answers.loginNative = { status: 200, data };
+      const store = fresh();
+      const text = await store.dispatch('authStore/login', { ...password, isNativeRememberMe: onPhone });
+      expect(text).toBe('Prišlo je do neznane napake na strežniku. Prosimo, poskusi kasneje');
+      expect(store.state.authStore).toMatchObject({ isAuthenticated: false, accessToken: '', refreshToken: '' });
+      expect(secureValues.get('refreshToken')).toBeUndefined();
+      expect(calls.map((c) => c.name)).not.toContain('getProfiles');
+      expect(pushes).toEqual([]);
+    }
+  });
+
+  it.each(['loginGoogle', 'loginApple'])('%s: a 200 page that is not a session signs nobody in', async (call) => {
+    sso.google.mockResolvedValue({ code: 'g-access', type: 'token' });
+    sso.apple.mockResolvedValue({ code: 'c', idToken: 'i', name: '', surname: '' });
+    answers[call] = { status: 200, data: '<html>captive portal</html>' };
+    const store = fresh();
+    const text = await store.dispatch('authStore/login', { loginType: call === 'loginGoogle' ? 'google' : 'apple', recaptchaToken: 'bot' });
+    expect(text).toBe('Prišlo je do neznane napake na strežniku. Prosimo, poskusi kasneje');
+    expect(store.state.authStore.isAuthenticated).toBe(false);
+  });
+
   it('a 201 puts the answer and the names Apple gave into the registration and stays signed out', async () => {
     sso.apple.mockResolvedValue({ code: 'c', idToken: 'i', name: 'Mia', surname: 'Kos' });
     answers.loginApple = { status: 201, data: { appleToken: 'apple-tok', email: 'mia@x.si' } };

@@ -6,6 +6,7 @@ import type { ActionContext, ActionTree, Store } from 'vuex';
 import { AuthService } from '@/api/auth-service';
 import { UserService } from '@/api/user-service';
 import { isApiResponse, type ApiResult } from '@/api/client';
+import { isRecordOk } from '@/api/answer-shape';
 import { t } from '@/i18n';
 import { Native } from '../native';
 import { loadUserSessionWith } from '../session-loader';
@@ -89,12 +90,11 @@ async function callSignIn(request: LoginRequest): Promise<SignInCall> {
   return out;
 }
 
-function tokensOf(data: unknown): { accessToken: string; refreshToken: string; authLevels: unknown[] } {
-  const body = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
+function tokensOf(data: Record<string, unknown>): { accessToken: string; refreshToken: string; authLevels: unknown[] } {
   return {
-    accessToken: typeof body.accessToken === 'string' ? body.accessToken : '',
-    refreshToken: typeof body.refreshToken === 'string' ? body.refreshToken : '',
-    authLevels: Array.isArray(body.authLevels) ? body.authLevels : [],
+    accessToken: typeof data.accessToken === 'string' ? data.accessToken : '',
+    refreshToken: typeof data.refreshToken === 'string' ? data.refreshToken : '',
+    authLevels: Array.isArray(data.authLevels) ? data.authLevels : [],
   };
 }
 
@@ -108,7 +108,9 @@ async function login(this: Store<RootState>, ctx: Ctx, request: LoginRequest): P
   const { result, appleName, appleSurname } = await callSignIn(request);
   const status = isApiResponse(result) ? result.status : undefined;
 
-  if (status === 200 && isApiResponse(result)) {
+  if (status === 200) {
+    // A 200 without a session's access token (a proxy's page, a cut body) signs nobody in.
+    if (!isRecordOk(result, 'accessToken')) return t('common.alerts.server-error');
     const tokens = tokensOf(result.data);
     ctx.commit('setIsAuthenticated', true);
     ctx.commit('setAuthLevels', tokens.authLevels);

@@ -253,6 +253,30 @@ describe('fetchPostalCodes', () => {
   });
 });
 
+describe('a 200 of the wrong shape', () => {
+  const HTML = { status: 200, data: '<html><body>Sign in to the Wi-Fi</body></html>' };
+  const RECORD = { status: 200, data: { success: true } };
+  // Each row: the action, its payload, the call answered, what it answers, and what must stay as it was.
+  it.each([
+    { action: 'updateProfileGdpr', payload: true, call: 'updateProfileGdpr', answer: HTML, result: SERVER_ERROR },
+    { action: 'updateProfileCompanyName', payload: 'New d.o.o.', call: 'updateProfileCompanyName', answer: HTML, result: SERVER_ERROR },
+    { action: 'updateProfileCompanyName', payload: 'New d.o.o.', call: 'updateProfileCompanyName', answer: { status: 200, data: [] }, result: SERVER_ERROR },
+    { action: 'updateProfileCompanyVatId', payload: 'SI9', call: 'updateProfileCompanyVatId', answer: HTML, result: { errorText: SERVER_ERROR, errorType: 'error' } },
+    { action: 'setUserAvatar', payload: undefined, call: 'getUserAvatar', answer: RECORD, result: false },
+    { action: 'setAllUsersAvatar', payload: undefined, call: 'getUserAvatar', answer: RECORD, result: false },
+  ])('$action answered $answer.data changes nothing', async ({ action, payload, call, answer, result }) => {
+    answers[call] = answer;
+    const store = storeWith({ personalProfile: { ...personal, GDPR: 0, Avatar: 'data:image/png;base64,OLD' }, businessProfiles: [biz('SI1', 0)] }, 'SI1');
+    store.commit('authStore/setAccessToken', 'acc');
+    store.commit('authStore/setRefreshToken', 'ref');
+    const before = JSON.stringify({ user: store.state.userStore, auth: store.state.authStore });
+    await expect(store.dispatch(`userStore/${action}`, payload)).resolves.toEqual(result);
+    await flush();
+    expect(calls.map((c) => c.name)).toContain(call);
+    expect(JSON.stringify({ user: store.state.userStore, auth: store.state.authStore })).toBe(before);
+  });
+});
+
 describe('the action list', () => {
   it('names every action of the module, so each key dispatches before its code is loaded', async () => {
     const { USER_SERVER_ACTION_NAMES } = await import('./user-store');

@@ -8,6 +8,7 @@ import type { ActionContext, ActionTree, Store } from 'vuex';
 import { UserService } from '@/api/user-service';
 import { MiscService } from '@/api/misc-service';
 import { isApiResponse, type ApiResult } from '@/api/client';
+import { isJsonOk, isListOk, isRecordOk, isTextOk } from '@/api/answer-shape';
 import { t } from '@/i18n';
 import { Native } from '../native';
 import { TrackingPermission } from '../tracking-permission';
@@ -64,7 +65,7 @@ async function setUserProfiles(ctx: Ctx, withPush = false): Promise<boolean> {
 async function updateProfileGdpr(ctx: Ctx, isGdpr: boolean): Promise<string> {
   if (isGdpr && !(await TrackingPermission.requestATT())) return t('common.alerts.tracking-permission');
   const result = await UserService.updateProfileGdpr(isGdpr, selectedVat(ctx));
-  if (!ok(result)) return serverError();
+  if (!isJsonOk(result)) return serverError();
   ctx.commit('setSelectedCompanyGdpr', isGdpr);
   ctx.commit('setSelectedCompanyIsGdprSet', true);
   return '';
@@ -77,8 +78,9 @@ async function updateProfileCompanyVatId(ctx: Ctx, newVatId: string): Promise<{ 
     ? await UserService.updateProfileCompanyVatIdNative(newVatId, selectedVat(ctx), phoneToken)
     : await UserService.updateProfileCompanyVatId(newVatId, selectedVat(ctx), sessionToken);
   const status = statusOf(result);
-  if (status === 200 && isApiResponse(result)) {
-    const data = (result.data ?? {}) as unknown as Record<string, unknown>;
+  if (status === 200 && !isRecordOk(result)) return { errorText: serverError(), errorType: 'error' };
+  if (isRecordOk(result)) {
+    const data = result.data;
     const refreshToken = typeof data.refreshToken === 'string' ? data.refreshToken : '';
     const accessToken = typeof data.accessToken === 'string' ? data.accessToken : '';
     // Keep the session usable: only replace tokens that actually came back.
@@ -112,13 +114,13 @@ async function updateUserAvatar(ctx: Ctx, { avatar }: { avatar: string }): Promi
 async function setAllUsersAvatar(ctx: Ctx): Promise<boolean> {
   if (ctx.state.personalProfile.eMail !== '') {
     const result = await UserService.getUserAvatar('');
-    if (!ok(result) || !isApiResponse(result)) return false;
+    if (!isTextOk(result)) return false;
     ctx.commit('setAnyUserAvatar', { vatId: '', avatar: result.data });
   }
   for (const profile of ctx.state.businessProfiles) {
     const vatId = profile.DavcnaStevilka;
     void UserService.getUserAvatar(vatId).then((answer) => {
-      if (ok(answer) && isApiResponse(answer)) ctx.commit('setAnyUserAvatar', { vatId, avatar: answer.data });
+      if (isTextOk(answer)) ctx.commit('setAnyUserAvatar', { vatId, avatar: answer.data });
     });
   }
   return true;
@@ -195,7 +197,7 @@ async function fetchPostalCodes(ctx: Ctx, showSpinner = true): Promise<void> {
   if (ctx.state.postalCodes.length > 0) return;
   try {
     const result = await MiscService.getPostalCodes(showSpinner);
-    if (ok(result) && isApiResponse(result)) {
+    if (isListOk(result)) {
       ctx.commit('setPostalCodes', result.data);
       return;
     }
@@ -217,14 +219,14 @@ export const userActions: ActionTree<UserState, RootState> = {
   updateProfileGdpr,
   async updateProfileCompanyName(ctx, companyName: string) {
     const result = await UserService.updateProfileCompanyName(companyName, selectedVat(ctx));
-    if (!ok(result) || !isApiResponse(result)) return serverError();
-    ctx.commit('setBusinessProfile', (result.data ?? {}) as Partial<UserProfile>);
+    if (!isRecordOk(result)) return serverError();
+    ctx.commit('setBusinessProfile', result.data as Partial<UserProfile>);
     return '';
   },
   updateProfileCompanyVatId,
   async setUserAvatar(ctx) {
     const result = await UserService.getUserAvatar(selectedVat(ctx));
-    if (!ok(result) || !isApiResponse(result)) return false;
+    if (!isTextOk(result)) return false;
     ctx.commit('setUserAvatar', result.data);
     return true;
   },

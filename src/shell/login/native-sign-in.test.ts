@@ -48,6 +48,8 @@ describe('signInWithStoredToken', () => {
     ['a 201', { status: 201, data: TOKENS }],
     ['a 500', { status: 500, data: {} }],
     ['no answer', new Error('offline')],
+    ['a 200 page that is not JSON', { status: 200, data: '<html><body>Proxy error</body></html>' }],
+    ['a 200 without an access token', { status: 200, data: { refreshToken: 'refresh-2', authLevels: [] } }],
   ])('after %s commits nothing and keeps the stored token', async (_case, answer) => {
     const { store, router } = await setUp('android', 'refresh-1');
     vi.mocked(ApiClient.doPost).mockResolvedValue(answer as never);

@@ -5,7 +5,8 @@
  */
 import type { Router } from 'vue-router';
 import type { Store } from 'vuex';
-import { ApiClient, isApiResponse, type AuthTokens } from '@/api/client';
+import { ApiClient, type AuthTokens } from '@/api/client';
+import { isRecordOk } from '@/api/answer-shape';
 import { Native } from '@/core/native';
 import { loadUserSessionWith } from '@/core/session-loader';
 import { showNewPushNotification } from '@/core/push-links';
@@ -14,8 +15,7 @@ import type { RootState } from '@/core/store';
 /** "none": nothing was done; "signed-in": the next page opened; "rolled-back": the session could not be loaded. */
 export type AutoSignInOutcome = 'none' | 'signed-in' | 'rolled-back';
 
-function readTokens(data: unknown): AuthTokens {
-  const body = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
+function readTokens(body: Record<string, unknown>): AuthTokens {
   return {
     accessToken: typeof body.accessToken === 'string' ? body.accessToken : '',
     refreshToken: typeof body.refreshToken === 'string' ? body.refreshToken : '',
@@ -49,14 +49,15 @@ async function enterSession(store: Store<RootState>, router: Router, tokens: Aut
   return 'signed-in';
 }
 
-/** Runs on a phone only; any answer but a 200 leaves everything as it was. */
+/** Runs on a phone only; any answer but a 200 with an access token leaves everything as it was. */
 export async function signInWithStoredToken(store: Store<RootState>, router: Router): Promise<AutoSignInOutcome> {
   try {
     if (!Native.isNative()) return 'none';
     const stored: string | undefined = await store.dispatch('authStore/getNativeRefreshToken');
     if (!stored) return 'none';
     const result = await ApiClient.doPost('auth/refreshTokenNative', { refreshToken: stored }, { 'X-Is-Native': 'true' });
-    if (!isApiResponse(result) || result.status !== 200) return 'none';
+    // Only a 200 that holds an access token signs in; anything else leaves everything as it was.
+    if (!isRecordOk(result, 'accessToken')) return 'none';
     return await enterSession(store, router, readTokens(result.data));
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));

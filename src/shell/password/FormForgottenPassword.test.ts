@@ -59,7 +59,7 @@ describe('FormForgottenPassword', () => {
   });
 
   it('sends the e-mail and opens the sign-in page with its notice on a 200', async () => {
-    vi.mocked(AuthService.resetPasswordEmail).mockResolvedValue({ status: 200, data: '' });
+    vi.mocked(AuthService.resetPasswordEmail).mockResolvedValue({ status: 200, data: { success: true } });
     const { wrapper, router } = await mountScreen(FormForgottenPassword, { at: AT });
     await submitWith(wrapper, 'ana@example.test');
     expect(AuthService.resetPasswordEmail).toHaveBeenCalledWith('ana@example.test');
@@ -74,6 +74,7 @@ describe('FormForgottenPassword', () => {
     [{ status: 403, data: {} }, 'si', 'Prišlo je do neznane napake na strežniku. Prosimo, poskusi kasneje'],
     [{ status: 500, data: {} }, 'en', 'There was an unidentified error on the server. Please try again later.'],
     [new Error('offline'), 'en', 'There was an unidentified error on the server. Please try again later.'],
+    [{ status: 200, data: '<html><body>Proxy error</body></html>' }, 'en', 'There was an unidentified error on the server. Please try again later.'],
   ] as const)('answer %o shows the %s text and stays', async (answer, locale, shown) => {
     vi.mocked(AuthService.resetPasswordEmail).mockResolvedValue(answer as never);
     const { wrapper, router } = await mountScreen(FormForgottenPassword, { at: AT, locale });

@@ -110,7 +110,7 @@ describe('FormResetPassword', () => {
   });
 
   it('sends e-mail, the code unchanged and the password, then opens the sign-in page with its notice', async () => {
-    vi.mocked(AuthService.resetPasswordEnd).mockResolvedValue({ status: 200, data: '' });
+    vi.mocked(AuthService.resetPasswordEnd).mockResolvedValue({ status: 200, data: { success: true } });
     const { wrapper, router } = await mountScreen(FormResetPassword, { at: '/auth/ponastavi-geslo#a%2Bb+c=' });
     await fill(wrapper, { email: 'ana@example.test', password: STRONG, repeat: STRONG });
     await submit(wrapper);
@@ -125,6 +125,7 @@ describe('FormResetPassword', () => {
     [{ status: 403, data: {} }, 'en', 'Please check your email address.'],
     [{ status: 429, data: { error: '5' } }, 'si', 'Prišlo je do neznane napake na strežniku. Prosimo, poskusi kasneje'],
     [new Error('offline'), 'en', 'There was an unidentified error on the server. Please try again later.'],
+    [{ status: 200, data: '<html><body>Proxy error</body></html>' }, 'si', 'Prišlo je do neznane napake na strežniku. Prosimo, poskusi kasneje'],
   ] as const)('answer %o shows the %s text and keeps the values', async (answer, locale, shown) => {
     vi.mocked(AuthService.resetPasswordEnd).mockResolvedValue(answer as never);
     const { wrapper, router } = await mountScreen(FormResetPassword, { at: AT, locale });

@@ -1,5 +1,6 @@
 /** Turns the answer of a password call into the text its form shows. */
 import { isApiResponse, type ApiResult } from '@/api/client';
+import { isJsonOk } from '@/api/answer-shape';
 
 type Translate = (key: string) => string;
 
@@ -13,13 +14,14 @@ function waitText(data: unknown): string {
 }
 
 /**
- * "" for a 200; the text of a known status; the too-many-requests text around
+ * "" for a 200 with a JSON body; the text of a known status; the too-many-requests text around
  * the server's wait for a 429 when the call knows it; the server-error text
- * for any other status and for no answer.
+ * for any other status, for a 200 of another body and for no answer.
  */
 export function answerText(result: ApiResult | undefined, messages: StatusMessages, t: Translate, knowsTooManyRequests = false): string {
   if (!isApiResponse(result)) return t('common.alerts.server-error');
-  if (result.status === 200) return '';
+  // 200 means done only with a JSON body; a proxy's page or a cut body is no success.
+  if (result.status === 200) return isJsonOk(result) ? '' : t('common.alerts.server-error');
   const key = messages[result.status];
   if (key) return t(key);
   if (result.status === 429 && knowsTooManyRequests) {
