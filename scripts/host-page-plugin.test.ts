@@ -1,7 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { BOT_CHECK_BADGE_STYLE, contentSecurityPolicy, frameAncestors, originList, type PolicySettings } from './host-page-plugin';
+import { contentSecurityPolicy, frameAncestors, originList, type PolicySettings } from './host-page-plugin';
 import { accessWordDigest, clientEnvDefines } from '../vite.config';
 
 const production: PolicySettings = {
@@ -62,12 +60,6 @@ describe('content security policy', () => {
     }));
     expect(d['script-src']).toEqual(["'self'", 'http://127.0.0.1:4010', 'https://tags.orvanto.example', 'https://static.recorder.example']);
     expect(d['frame-src']).toEqual(['https://portal.orvanto.example', 'https://portal-test.orvanto.example', 'http://127.0.0.1:4010']);
-  });
-
-  it("allows exactly the bot-check library's badge style", () => {
-    const library = readFileSync(createRequire(import.meta.url).resolve('recaptcha-v3/dist/ReCaptchaInstance.js'), 'utf8');
-    expect(library).toContain(`"${BOT_CHECK_BADGE_STYLE}"`);
-    expect(directives(contentSecurityPolicy(production))['style-src']).toContain("'sha256-ky+Jc9PO/UE8J1qJ/xk7n36I3MqWIjjFdFqRguhIL/8='");
   });
 
   it.each(["'unsafe-inline'", 'https://a.example;script-src', 'https://a.example/path', '*', 'data:', 'https://a.example,https://b.example'])(

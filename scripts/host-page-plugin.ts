@@ -5,7 +5,6 @@
  * content security policy. The preview server (`npm start`, browser tests)
  * also sends the framing policy, which a meta element cannot carry.
  */
-import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
 /** Settings the content security policy is made from. */
@@ -77,9 +76,6 @@ function escapeAttribute(value: string): string {
 const BOT_CHECK_DEFAULT_SCRIPT = 'https://www.google.com/recaptcha/api.js';
 const GOOGLE_IDENTITY_DEFAULT_SCRIPT = 'https://accounts.google.com/gsi/client';
 
-// The bot-check library hides the provider's badge with this one style element.
-export const BOT_CHECK_BADGE_STYLE = '.grecaptcha-badge{visibility:hidden !important;}';
-
 // An origin as a policy or header may list it: scheme, host (a leading "*." allowed) and port, nothing else.
 const ORIGIN_SOURCE = /^https?:\/\/(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)*(:\d{1,5})?$/i;
 
@@ -104,10 +100,6 @@ function sourceList(...sources: (string | null)[]): string {
   return [...new Set(sources.filter((source): source is string => !!source))].join(' ');
 }
 
-function styleHash(text: string): string {
-  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
-}
-
 /** The content security policy of the built page, made from the settings. */
 export function contentSecurityPolicy(s: PolicySettings): string {
   const botCheck = originOf(s.botCheckScriptUrl || BOT_CHECK_DEFAULT_SCRIPT);
@@ -125,7 +117,7 @@ export function contentSecurityPolicy(s: PolicySettings): string {
     ['frame-src', sourceList(...portals, botCheck, googleIdentity)],
     ['img-src', sourceList("'self'", 'data:', ...tagHosts, ...extra)],
     // Google's sign-in brings its own style sheet.
-    ['style-src', sourceList("'self'", styleHash(BOT_CHECK_BADGE_STYLE), googleIdentity)],
+    ['style-src', sourceList("'self'", googleIdentity)],
     // Vue writes static style attributes of larger templates as markup.
     ['style-src-attr', "'unsafe-inline'"],
     ['object-src', "'none'"],

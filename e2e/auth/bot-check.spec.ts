@@ -88,6 +88,20 @@ test.describe('a bot check that fails is never silent', () => {
     expect(login.body).toMatchObject({ recaptchaToken: 'bot-token-e2e-production-site-key-0000000000000000-after-refusal' });
   });
 
+  test('a script that loads but never gets ready is given up on, and the next press loads it again', async ({ page, api, consoleErrors }) => {
+    // A captive portal's page served as the script: it loads, defines nothing, and the provider never becomes ready.
+    await api.script({ path: 'standin/bot-check.js', status: 200, body: '/* <html>sign in to the hotel network</html> */', times: 1 });
+    await openSignIn(page);
+    await page.getByRole('button', { name: 'Vpiši se' }).click();
+    // The stand-in build gives up after its short request timeout.
+    await expect(page.getByRole('alert')).toHaveText(NO_BOT_CHECK, { timeout: 10_000 });
+    expect(await api.calls('auth/login')).toEqual([]);
+
+    await page.getByRole('button', { name: 'Vpiši se' }).click();
+    await expect(page).toHaveURL(/\/app-moje-posiljke/);
+    for (const error of consoleErrors) expect(/^Error (loading the bot check|signing in with Password):/.test(error), error).toBe(true);
+  });
+
   test('the English screen words it in English', async ({ page, api }) => {
     await page.addInitScript(() => window.localStorage.setItem('locale', 'en'));
     await api.script({ path: 'standin/bot-check.js', status: 500, times: 2 });

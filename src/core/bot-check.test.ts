@@ -10,7 +10,7 @@ describe('bot check', () => {
     await expect(fetchBotCheckToken(client)).resolves.toBe('token-for-login');
     await fetchBotCheckToken(client);
     expect(loader).toHaveBeenCalledTimes(1);
-    expect(loader).toHaveBeenCalledWith('k', { autoHideBadge: true });
+    expect(loader).toHaveBeenCalledWith('k', { autoHideBadge: true }, expect.any(Function));
   });
 
   it.each([
@@ -38,7 +38,7 @@ describe('bot check failures', () => {
   it('hands the script address to the loader', async () => {
     const loader = vi.fn(async () => ({ execute: async () => 't' }));
     await createBotCheckClient(options, loader, noEagerStart).recaptchaLoaded();
-    expect(loader).toHaveBeenCalledWith('k', options.loaderOptions);
+    expect(loader).toHaveBeenCalledWith('k', options.loaderOptions, expect.any(Function));
   });
 
   it('loads again after a failed load, and keeps a load that worked', async () => {
@@ -70,6 +70,27 @@ describe('bot check failures', () => {
     const client = createBotCheckClient(options, async () => ({ execute }), noEagerStart);
     await expect(requestBotCheckToken(client)).resolves.toEqual({ ok: false, error: new Error('refused') });
     await expect(requestBotCheckToken(client)).resolves.toEqual({ ok: true, token: 'second' });
+  });
+
+  it('gives up on a provider that never answers, and asks it again at the next press', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const execute = vi.fn().mockReturnValueOnce(new Promise(() => {})).mockResolvedValue('after-hung-token');
+      const loader = vi.fn()
+        .mockReturnValueOnce(new Promise(() => {}))
+        .mockResolvedValue({ execute });
+      const client = createBotCheckClient({ ...options, timeoutMs: 1000 }, loader, noEagerStart);
+      for (const step of ['a hung load', 'a hung token']) {
+        const answer = requestBotCheckToken(client);
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(await answer, step).toMatchObject({ ok: false });
+      }
+      await expect(requestBotCheckToken(client)).resolves.toEqual({ ok: true, token: 'after-hung-token' });
+      expect(loader).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps the held token without a client', async () => {

@@ -5,9 +5,10 @@
  * action "login" right before each call that needs one.
  */
 import { inject, type App, type InjectionKey } from 'vue';
-import type { ReCaptchaInstance } from 'recaptcha-v3';
 import { ensureAreaTexts } from '@/i18n';
+import { requestTimeoutOf } from '@/api/client';
 import { afterFirstScreen } from './first-screen';
+import { settings } from './settings';
 
 export interface BotCheckClient {
   /** Resolves once the service is loaded; rejects when loading failed. */
@@ -25,25 +26,45 @@ export interface BotCheckLoaderOptions {
 export interface BotCheckOptions {
   siteKey: string;
   loaderOptions: BotCheckLoaderOptions;
+  /** How long loading or a token may take before it counts as failed; the request timeout when left out. */
+  timeoutMs?: number;
 }
 
 export const botCheckKey: InjectionKey<BotCheckClient> = Symbol('botCheck');
 
-type Loader = (siteKey: string, options: BotCheckLoaderOptions) => Promise<Pick<ReCaptchaInstance, 'execute'>>;
+/** Loads the provider; `isCancelled` turns true once the client has given up on this load. */
+type Loader = (
+  siteKey: string,
+  options: BotCheckLoaderOptions,
+  isCancelled: () => boolean,
+) => Promise<{ execute(action: string): Promise<string> }>;
 
-// The provider's loader is fetched with its script, not with the first page.
-const loadProvider: Loader = async (siteKey, options) => (await import('recaptcha-v3')).load(siteKey, options);
+// The loading code is fetched with the provider's script, not with the first page.
+const loadProvider: Loader = async (siteKey, options, isCancelled) =>
+  (await import('./bot-check-provider')).loadBotCheckProvider(siteKey, options, isCancelled);
+
+/** The provider's promise, or a failure once `ms` have passed: a script that loads but never gets ready must not hang a screen. */
+function within<T>(promise: Promise<T>, ms: number, step: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`The bot check gave no answer in time (${step})`)), ms);
+  });
+  return Promise.race([promise, expired]).finally(() => clearTimeout(timer));
+}
 
 export function createBotCheckClient(options: BotCheckOptions, loader: Loader = loadProvider, startSoon = defaultStart): BotCheckClient {
+  const timeoutMs = options.timeoutMs ?? requestTimeoutOf(settings.requestTimeoutMs);
   let loading: ReturnType<Loader> | undefined;
   const load = () => {
     if (!loading) {
-      const attempt = loader(options.siteKey, options.loaderOptions);
+      let givenUp = false;
+      const attempt = within(loader(options.siteKey, options.loaderOptions, () => givenUp), timeoutMs, 'loading');
       loading = attempt;
       // A failed load is reported to the screens that wait for it, not as an
       // unhandled rejection, and forgotten so that the next token asked for
       // loads the script again.
       attempt.catch((error: unknown) => {
+        givenUp = true;
         if (loading === attempt) loading = undefined;
         console.error('Error loading the bot check:', error);
       });
@@ -59,7 +80,7 @@ export function createBotCheckClient(options: BotCheckOptions, loader: Loader = 
     },
     async executeRecaptcha(action: string) {
       const instance = await load();
-      return instance.execute(action);
+      return within(instance.execute(action), timeoutMs, 'token');
     },
   };
 }

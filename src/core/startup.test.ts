@@ -3,8 +3,8 @@ import { defineComponent, h, nextTick } from 'vue';
 import { createMemoryHistory } from 'vue-router';
 
 const loads: string[] = [];
-vi.mock('recaptcha-v3', () => ({
-  load: vi.fn((siteKey: string) => {
+vi.mock('./bot-check-provider', () => ({
+  loadBotCheckProvider: vi.fn((siteKey: string) => {
     loads.push(siteKey);
     return new Promise(() => {});
   }),
