@@ -6,7 +6,7 @@ import {
   isHandledScreenLoadError,
   isNewDeployment,
   moduleScriptsOf,
-  reloadForNewDeployment,
+  recoverScreenLoad,
   screenLoadFailure,
   type ScreenLoadDeps,
 } from './screen-load';
@@ -53,11 +53,11 @@ describe('telling a new deployment from a host that cannot be reached', () => {
 describe('the reload after a new deployment', () => {
   it('reloads once into the target path; a second failure there reloads no more', async () => {
     const d = deps(DEPLOYED);
-    await expect(reloadForNewDeployment('/nastavitve', d)).resolves.toBe(true);
-    await expect(reloadForNewDeployment('/nastavitve', d)).resolves.toBe(false);
+    await expect(recoverScreenLoad('/nastavitve', false, d)).resolves.toBe(true);
+    await expect(recoverScreenLoad('/nastavitve', false, d)).resolves.toBe(false);
     expect(d.reloads).toEqual(['/nastavitve']);
     // Another path has a reload of its own.
-    await expect(reloadForNewDeployment('/app-sledenje', d)).resolves.toBe(true);
+    await expect(recoverScreenLoad('/app-sledenje', false, d)).resolves.toBe(true);
     expect(d.reloads).toEqual(['/nastavitve', '/app-sledenje']);
   });
 
@@ -71,8 +71,22 @@ describe('the reload after a new deployment', () => {
     },
   ])('does not reload when $case', async ({ d }) => {
     const chosen = d();
-    await expect(reloadForNewDeployment('/nastavitve', chosen)).resolves.toBe(false);
+    await expect(recoverScreenLoad('/nastavitve', false, chosen)).resolves.toBe(false);
     expect(chosen.reloads).toEqual([]);
+  });
+});
+
+describe('a second attempt at the same screen in this page', () => {
+  it.each([
+    { case: 'the same files, host answering', current: RUNNING, reloads: ['/nastavitve'] },
+    { case: 'a new deployment, even after its own reload', current: DEPLOYED, reloads: ['/nastavitve'] },
+    { case: 'the host still unreachable', current: null, reloads: [] },
+  ])('with $case loads the screen as a new page: $reloads', async ({ current, reloads }) => {
+    const storage = memoryStorage();
+    storage.setItem(`${RELOAD_MARKER_PREFIX}/nastavitve`, 'true');
+    const d = deps(current, storage);
+    await recoverScreenLoad('/nastavitve', true, d);
+    expect(d.reloads).toEqual(reloads);
   });
 });
 
@@ -127,6 +141,19 @@ describe('the router with the handling added', () => {
     await router.push('/');
     await router.push({ name: 'AppSettings', query: { tab: '2' } }).catch(() => undefined);
     await vi.waitFor(() => expect(d.reloads).toEqual(['/nastavitve?tab=2']));
+  });
+
+  it('a second failure of the same screen, as the browser remembers it, loads it as a new page', async () => {
+    failures = 2;
+    const d = deps(RUNNING);
+    const router = routerWith(d);
+    await router.push('/');
+    await router.push('/nastavitve').catch(() => undefined);
+    await vi.waitFor(() => expect(screenLoadFailure.value?.name).toBe('AppSettings'));
+    expect(d.reloads).toEqual([]);
+    await router.push('/nastavitve').catch(() => undefined);
+    await vi.waitFor(() => expect(d.reloads).toEqual(['/nastavitve']));
+    expect(router.currentRoute.value.name).toBe('Home');
   });
 
   it('leaves other navigation errors unhandled and reports them', async () => {

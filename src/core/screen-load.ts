@@ -1,12 +1,15 @@
 /**
  * Screens whose code cannot be downloaded. Each screen's module loads on its
- * route's first entry; when that fails the router refuses the navigation and
- * the current screen stays. Either the host cannot be reached just now (the
- * App root shows the server-error text and the next click tries again), or a
- * new deployment has replaced the files this page was built with, so their old
- * names are gone. Then one reload into the target path brings the new files;
- * a per-session marker for that path keeps a broken deployment from reloading
- * the page again and again.
+ * route's first entry; when that fails the router refuses the navigation, the
+ * current screen stays and the App root shows the server-error text. Either
+ * the host could not be reached, or a new deployment has replaced the files
+ * this page was built with, so their old names are gone. After a deployment
+ * one reload into the target path brings the new files; a per-session marker
+ * for that path keeps a broken deployment from reloading again and again.
+ *
+ * The browser remembers a module that failed to download for the page's life,
+ * so trying the import again cannot succeed: the next click on the same
+ * screen loads it as a new page, once the host answers again.
  */
 import { shallowRef } from 'vue';
 import type { RouteLocationNormalized, Router } from 'vue-router';
@@ -84,9 +87,19 @@ const browserDeps: ScreenLoadDeps = {
   },
 };
 
-/** Reloads into `href` when a new deployment is the cause, at most once per path and session. */
-export async function reloadForNewDeployment(href: string, deps: ScreenLoadDeps): Promise<boolean> {
-  if (!isNewDeployment(deps.runningScripts(), await deps.currentScripts())) return false;
+/**
+ * After a failed download of the screen at `href`: a second attempt in this
+ * page (the user clicked again) loads it as a new page when the host answers;
+ * a first one reloads only for a new deployment, at most once per path and
+ * session. Answers whether it reloaded.
+ */
+export async function recoverScreenLoad(href: string, isRetry: boolean, deps: ScreenLoadDeps): Promise<boolean> {
+  const current = await deps.currentScripts();
+  if (isRetry && current !== null) {
+    deps.reload(href);
+    return true;
+  }
+  if (!isNewDeployment(deps.runningScripts(), current)) return false;
   const storage = deps.storage();
   if (!storage) return false;
   const key = RELOAD_MARKER_PREFIX + href;
@@ -111,6 +124,8 @@ function forgetMarker(href: string, deps: ScreenLoadDeps): void {
 
 /** Adds the handling to the app's one router; call once. */
 export function addScreenLoadRecovery(router: Router, deps: ScreenLoadDeps = browserDeps): void {
+  // The targets whose download failed in this page.
+  const failedTargets = new Set<string>();
   router.onError((error: unknown, to: RouteLocationNormalized) => {
     if (!isScreenLoadError(error)) {
       // With a listener added the router no longer reports other errors itself.
@@ -119,7 +134,10 @@ export function addScreenLoadRecovery(router: Router, deps: ScreenLoadDeps = bro
     }
     handledErrors.add(error);
     screenLoadFailure.value = to;
-    void reloadForNewDeployment(router.resolve(to).href, deps);
+    const href = router.resolve(to).href;
+    const isRetry = failedTargets.has(href);
+    failedTargets.add(href);
+    void recoverScreenLoad(href, isRetry, deps);
   });
   router.afterEach((to, _from, failure) => {
     if (failure) return;
