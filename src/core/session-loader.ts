@@ -1,7 +1,8 @@
 /**
  * `loadUserSession`: turns a valid session into a usable app state, after
  * every sign-in and at start-up with a session. It catches nothing: the first
- * failure of a step it waits for reaches the caller.
+ * failure of a step it waits for reaches the caller, a failed profile load as
+ * `ProfilesLoadError`.
  */
 import type { Store } from 'vuex';
 import { Native } from './native';
