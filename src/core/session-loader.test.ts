@@ -12,9 +12,11 @@ vi.mock('./native', () => ({
 const log: string[] = [];
 const sentParcels: unknown[] = [];
 let profiles: unknown = { personalProfile: { eMail: 'ana@x.si' }, businessProfiles: [] };
+/** When set, the whole answer of "user/getProfiles" instead of a 200 with `profiles`. */
+let profilesAnswer: unknown;
 vi.mock('@/api/user-service', () => ({
   UserService: {
-    getProfiles: vi.fn(async () => (log.push('getProfiles'), { status: 200, data: profiles })),
+    getProfiles: vi.fn(async () => (log.push('getProfiles'), profilesAnswer ?? { status: 200, data: profiles })),
     getUserAvatar: vi.fn(async (vat: string) => (log.push(`getUserAvatar:${vat}`), { status: 200, data: '' })),
     addMyParcel: vi.fn(async (p: { CrtnaKoda: string }, vat: string) => {
       log.push(`addMyParcel:${p.CrtnaKoda}:${vat}`);
@@ -39,12 +41,13 @@ vi.mock('./app-router', () => ({ AppRouter: { push: vi.fn(async () => undefined)
 
 const { pushNotificationsStore } = await import('@/parcels/push-notifications-store');
 const { createAppStore } = await import('./store');
-const { loadUserSessionWith } = await import('./session-loader');
+const { loadUserSessionWith, ProfilesLoadError } = await import('./session-loader');
 
 beforeEach(() => {
   log.length = 0;
   sentParcels.length = 0;
   events.length = 0;
+  profilesAnswer = undefined;
   native.on = false;
   native.platform = 'web';
   window.sessionStorage.clear();
@@ -101,6 +104,35 @@ describe('loadUserSession', () => {
     const store = createAppStore();
     await expect(loadUserSessionWith(store, undefined, true)).rejects.toThrow();
     expect(store.getters['userStore/getSelectedCompanyVatId']).toBeNull();
+  });
+
+  it.each([
+    { case: 'an error answer', answer: { status: 500, data: { error: 'down' } } },
+    { case: 'a 429', answer: { status: 429, data: { error: '3' } } },
+    { case: 'an HTML page answered 200', answer: { status: 200, data: '<!doctype html><html></html>' } },
+    { case: 'a list answered 200', answer: { status: 200, data: [{ eMail: 'ana@x.si' }] } },
+    { case: 'an empty record answered 200', answer: { status: 200, data: {} } },
+    { case: 'business profiles that are not a list', answer: { status: 200, data: { personalProfile: { eMail: 'a@x.si' }, businessProfiles: 'x' } } },
+    { case: 'no answer', answer: new TypeError('Network Error') },
+  ])('stops at the profiles with $case, storing and selecting nothing', async ({ answer }) => {
+    profilesAnswer = answer;
+    const store = createAppStore();
+    store.commit('myParcelsToAddStore/addMyParcelToAdd', { CrtnaKoda: 'PS1', SkupinaId: 2, DatumDogodka: 'd', SkupinaNaziv: 'x' });
+    await expect(loadUserSessionWith(store, '', false)).rejects.toBeInstanceOf(ProfilesLoadError);
+    expect(store.getters['userStore/getAreProfilesLoaded']).toBe(false);
+    expect(store.getters['userStore/getSelectedCompanyVatId']).toBeNull();
+    expect(store.state.userStore.personalProfile.eMail).toBe('');
+    expect(log.filter((l) => !l.startsWith('getPostalCodes'))).toEqual(['getProfiles']);
+    // The queued parcels wait for a load that knows the profile.
+    expect(store.getters['myParcelsToAddStore/getMyParcelsToAdd']).toHaveLength(1);
+  });
+
+  it('a null personal profile beside business profiles is read as none', async () => {
+    profiles = { personalProfile: null, businessProfiles: [biz('SI7')] };
+    const store = createAppStore();
+    await loadUserSessionWith(store, undefined, false);
+    expect(store.getters['userStore/getAreProfilesLoaded']).toBe(true);
+    expect(store.getters['userStore/getSelectedCompanyVatId']).toBe('SI7');
   });
 
   it.each([

@@ -1,7 +1,8 @@
 /**
  * `loadUserSession`: turns a valid session into a usable app state, after
  * every sign-in and at start-up with a session. It catches nothing: the first
- * failure of a step it waits for reaches the caller.
+ * failure of a step it waits for reaches the caller, a failed profile load as
+ * `ProfilesLoadError`.
  */
 import type { Store } from 'vuex';
 import { Native } from './native';
@@ -9,10 +10,19 @@ import { addPendingMyParcels } from './push-links';
 import type { RootState } from './store/root-state';
 import type { UserProfile } from './store/user-store';
 
+/** The profiles could not be read (an error answer, another shape, no answer); nothing was stored. */
+export class ProfilesLoadError extends Error {
+  constructor() {
+    super('The profiles could not be loaded');
+    this.name = 'ProfilesLoadError';
+  }
+}
+
 export async function loadUserSessionWith(store: Store<RootState>, selectedVatId?: string, isLogin = false): Promise<void> {
   // Not counted for the overlay and not waited for.
   void store.dispatch('userStore/fetchPostalCodes', false);
-  await store.dispatch('userStore/setUserProfiles', Native.isNative());
+  // Without the profiles no selection, avatar or queued parcel can be right.
+  if ((await store.dispatch('userStore/setUserProfiles', Native.isNative())) !== true) throw new ProfilesLoadError();
 
   let vatId: string;
   if (selectedVatId !== undefined && selectedVatId !== null) {

@@ -12,6 +12,7 @@ import type { RootState } from './store/root-state';
 import { addSignInGuard } from './router';
 import { createBotCheckPlugin } from './bot-check';
 import { TouchGestures } from './touch-gestures';
+import { isHandledScreenLoadError } from './screen-load';
 
 export const RESTART_ALERT = 'The app needs to be restarted. Please close and reopen the app.';
 
@@ -38,6 +39,11 @@ export interface StartupDeps {
 
 export async function createAndMountApp(deps: StartupDeps): Promise<App> {
   const app = createApp(deps.root);
+  // A click that opens a screen whose code failed to download has been dealt with
+  // by the router's error handling; everything else is reported as before.
+  app.config.errorHandler = (error) => {
+    if (!isHandledScreenLoadError(error)) console.error(error);
+  };
   await deps.store.dispatch('authStore/fetchIsTestEnvironment');
   app.use(deps.store, storeKey);
   app.use(deps.router);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory } from 'vue-router';
 
@@ -17,7 +17,18 @@ vi.mock('@/core/native', () => ({
   },
 }));
 const loads: unknown[][] = [];
-vi.mock('@/core/session-loader', () => ({ loadUserSessionWith: vi.fn(async (...args: unknown[]) => void loads.push(args.slice(1))) }));
+/** What each next session load does: "ok", or fail as the profile load does. */
+const loadOutcomes: ('ok' | 'profiles-failed')[] = [];
+vi.mock('@/core/session-loader', () => {
+  class ProfilesLoadError extends Error {}
+  return {
+    ProfilesLoadError,
+    loadUserSessionWith: vi.fn(async (...args: unknown[]) => {
+      loads.push(args.slice(1));
+      if (loadOutcomes.shift() === 'profiles-failed') throw new ProfilesLoadError('profiles');
+    }),
+  };
+});
 const pushChecks: unknown[] = [];
 vi.mock('@/core/push-links', () => ({ showNewPushNotification: vi.fn(async () => (pushChecks.push(1), false)) }));
 
@@ -44,6 +55,7 @@ beforeEach(async () => {
   listeners.resume.length = 0;
   listeners.appUrlOpen.length = 0;
   loads.length = 0;
+  loadOutcomes.length = 0;
   pushChecks.length = 0;
   native.on = false;
   native.platform = 'web';
@@ -122,5 +134,78 @@ describe('App mount steps', () => {
     listeners.appUrlOpen.forEach((h) => h({ url: 'velmora://host/sledenje?x=1#PS1' }));
     await flushPromises();
     expect(router.currentRoute.value.fullPath).toBe('/sledenje#PS1');
+  });
+});
+
+describe('App before and around the first route', () => {
+  it('draws nothing, language switcher included, until the first route is known', async () => {
+    window.localStorage.setItem('isNotFirstVisit', 'true');
+    const store = createAppStore();
+    const router = createAppRouter(createMemoryHistory());
+    // The first navigation is held, as a slow guard or screen download would hold it.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    router.beforeEach(() => held);
+    const wrapper = mount(App, { global: { plugins: [[store, storeKey], router, createAppI18n()] }, attachTo: document.body });
+    await flushPromises();
+    expect(wrapper.find('#zt3-kal-app-main').exists()).toBe(false);
+    expect(wrapper.find('.zt3-kal-language-switcher').exists()).toBe(false);
+    release();
+    await flushPromises();
+    await router.isReady();
+    expect(wrapper.find('#zt3-kal-app-main').exists()).toBe(true);
+  });
+
+  describe('inside another page\'s frame', () => {
+    let topSpy: { mockRestore(): void } | undefined;
+    beforeEach(() => {
+      topSpy = vi.spyOn(window, 'top', 'get').mockReturnValue({} as Window);
+    });
+    afterEach(() => topSpy?.mockRestore());
+
+    it.each([
+      { path: '/auth/prijava', drawn: false },
+      { path: '/sledenje', drawn: false },
+      { path: '/shared/header', drawn: true },
+      { path: '/shared/track-parcel-list-en', drawn: true },
+    ])('$path is drawn: $drawn', async ({ path, drawn }) => {
+      const { wrapper } = await mountApp(path);
+      expect(wrapper.find('form').exists()).toBe(false);
+      expect(wrapper.html().replace(/<!--[^>]*-->/g, '').trim() !== '').toBe(drawn);
+      expect(wrapper.find('#zt3-kal-app-main').exists()).toBe(false);
+    });
+  });
+});
+
+describe('App reloading a signed-in session', () => {
+  const SERVER_ERROR = 'Prišlo je do neznane napake na strežniku. Prosimo, poskusi kasneje';
+  const bar = (wrapper: Awaited<ReturnType<typeof mountApp>>['wrapper']) => wrapper.find('.zt3-kal-shell-alert-bar');
+
+  it('says so when the profiles fail to load, and the retry loads the session again', async () => {
+    loadOutcomes.push('profiles-failed', 'profiles-failed', 'ok');
+    const { wrapper } = await mountApp('/sledenje', (store) => store.commit('authStore/setIsAuthenticated', true));
+    await vi.waitFor(() => expect(bar(wrapper).exists()).toBe(true));
+    expect(bar(wrapper).text()).toContain(SERVER_ERROR);
+    const retry = bar(wrapper).find('button');
+    expect(retry.text()).toBe('Poskusi znova');
+
+    await retry.trigger('click');
+    await flushPromises();
+    expect(loads).toHaveLength(2);
+    expect(bar(wrapper).exists()).toBe(true);
+
+    await bar(wrapper).find('button').trigger('click');
+    await flushPromises();
+    expect(loads).toEqual([['', false], ['', false], ['', false]]);
+    expect(bar(wrapper).exists()).toBe(false);
+  });
+
+  it('shows no bar when the session ended meanwhile', async () => {
+    loadOutcomes.push('profiles-failed');
+    const { wrapper, store } = await mountApp('/sledenje', (s) => s.commit('authStore/setIsAuthenticated', true));
+    await vi.waitFor(() => expect(bar(wrapper).exists()).toBe(true));
+    store.commit('authStore/setIsAuthenticated', false);
+    await flushPromises();
+    expect(bar(wrapper).exists()).toBe(false);
   });
 });

@@ -211,3 +211,25 @@ describe('SideMenuUserSwitcher', () => {
     expect(document.querySelector('.zt3-kal-side-menu-user-dropdown')).toBeNull();
   });
 });
+
+describe('before the profiles have arrived', () => {
+  it.each([
+    ['UserSwitcher', UserSwitcher, {}],
+    ['UserSwitcher in the side menu', UserSwitcher, { isSideMenu: true }],
+    ['SideMenuUserSwitcher', SideMenuUserSwitcher, { isExpanded: true }],
+  ])('%s shows no empty profile and offers no profile to add, then shows them once loaded', async (_label, component, props) => {
+    // A reload: signed in, the stored selection read, the profile list not (yet) answered.
+    const context = await shellSetup({ signedIn: false });
+    context.store.commit('authStore/setIsAuthenticated', true);
+    context.store.commit('userStore/setSelectedCompanyVatId', '');
+    const wrapper = mountShell(component as typeof UserSwitcher, context, { props });
+    await settle();
+    expect(wrapper.text()).toBe('');
+    expect(wrapper.findAll('button')).toHaveLength(0);
+
+    context.store.commit('userStore/setUserProfiles', { personalProfile: PERSONAL, businessProfiles: [] });
+    await settle();
+    expect(wrapper.text()).toContain('Jana Novak');
+    expect(wrapper.text()).toContain('Dodaj poslovni račun');
+  });
+});

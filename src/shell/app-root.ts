@@ -7,14 +7,38 @@ import { watch } from 'vue';
 import type { Router } from 'vue-router';
 import type { Store } from 'vuex';
 import { Native } from '@/core/native';
-import { loadUserSessionWith } from '@/core/session-loader';
+import { ProfilesLoadError, loadUserSessionWith } from '@/core/session-loader';
 import { showNewPushNotification } from '@/core/push-links';
 import type { RootState } from '@/core/store/root-state';
+
+/** How reloading a signed-in session went: "ended" when the server ended the session meanwhile. */
+export type SessionReloadOutcome = 'loaded' | 'failed' | 'ended';
+
+/**
+ * Loads a signed-in session again: the stored selection, then the session
+ * load. The profile load's failure is an outcome the App root shows (with
+ * a retry, which calls this again); a refused session (401 without renewal,
+ * 403) has already signed the user out by then.
+ */
+export async function reloadSignedInSession(store: Store<RootState>): Promise<SessionReloadOutcome> {
+  try {
+    await store.dispatch('userStore/fetchSelectedCompanyVatId');
+    await loadUserSessionWith(store, store.getters['userStore/getSelectedCompanyVatId'] ?? '', false);
+    return 'loaded';
+  } catch (error) {
+    if (!(error instanceof ProfilesLoadError)) {
+      console.error('Error loading the session:', error instanceof Error ? error.message : 'unknown');
+    }
+    return store.getters['authStore/getIsAuthenticated'] === true ? 'failed' : 'ended';
+  }
+}
 
 export interface MountStepDeps {
   store: Store<RootState>;
   router: Router;
   onAppUrlOpen: (url: string) => void | Promise<void>;
+  /** Told how the reload of a signed-in session went; the listeners below are added whatever it was. */
+  onSessionReload?: (outcome: SessionReloadOutcome) => void;
   checkCookiesNotification?: () => void | Promise<void>;
   restoreCookiesConsent?: () => void | Promise<void>;
   checkGdprModal?: () => void | Promise<void>;
@@ -24,15 +48,7 @@ export async function runMountSteps(deps: MountStepDeps): Promise<void> {
   const { store, router } = deps;
   const signedIn = () => store.getters['authStore/getIsAuthenticated'] === true;
 
-  if (signedIn()) {
-    try {
-      await store.dispatch('userStore/fetchSelectedCompanyVatId');
-      await loadUserSessionWith(store, store.getters['userStore/getSelectedCompanyVatId'] ?? '', false);
-    } catch (error) {
-      // The listeners below must still be added; the screens show their own errors.
-      console.error('Error loading the session:', error instanceof Error ? error.message : 'unknown');
-    }
-  }
+  if (signedIn()) deps.onSessionReload?.(await reloadSignedInSession(store));
   void deps.checkCookiesNotification?.();
   await Native.app.onResume(() => {
     if (signedIn()) void showNewPushNotification(store, router);

@@ -1,6 +1,7 @@
 /**
- * Names for the shell's icon-only controls, which show no text of their own.
- * The message catalogues have no entries for them yet, so they live here.
+ * Names for the shell's icon-only controls, which show no text of their own,
+ * and the caption of the shell's retry button. The message catalogues have
+ * no entries for them yet, so they live here.
  */
 import { computed, type ComputedRef } from 'vue';
 import { useI18n } from 'vue-i18n';
@@ -10,11 +11,12 @@ export interface ShellLabels {
   menu: string;
   expandMenu: string;
   collapseMenu: string;
+  retry: string;
 }
 
 const LABELS: Readonly<Record<AppLocale, ShellLabels>> = {
-  si: { menu: 'Meni', expandMenu: 'Razširi meni', collapseMenu: 'Skrči meni' },
-  en: { menu: 'Menu', expandMenu: 'Expand menu', collapseMenu: 'Collapse menu' },
+  si: { menu: 'Meni', expandMenu: 'Razširi meni', collapseMenu: 'Skrči meni', retry: 'Poskusi znova' },
+  en: { menu: 'Menu', expandMenu: 'Expand menu', collapseMenu: 'Collapse menu', retry: 'Try again' },
 };
 
 export function useShellLabels(): ComputedRef<ShellLabels> {

@@ -19,7 +19,7 @@ import type { RootState } from './root-state';
 // The providers' sign-in code loads when a user first signs in with them.
 const googleSsoLogin = async () => (await import('../sso')).googleSsoLogin();
 const appleSsoLogin = async () => (await import('../sso')).appleSsoLogin();
-import type { UserProfile, UserState } from './user-store';
+import type { UserProfile, UserProfiles, UserState } from './user-store';
 
 type Ctx = ActionContext<UserState, RootState>;
 
@@ -28,10 +28,29 @@ const statusOf = (result: ApiResult | undefined): number | undefined => (result 
 const serverError = () => t('common.alerts.server-error');
 const selectedVat = (ctx: Ctx): string => ctx.state.selectedCompanyVatId ?? '';
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The profile list as the code reads it: a record with a personal profile
+ * (a record, or absent or null when there is none) and/or a list of business
+ * profiles. Anything else (an HTML page, a text, a list) answers null.
+ */
+export function readProfiles(data: unknown): UserProfiles | null {
+  if (!isRecord(data)) return null;
+  const { personalProfile, businessProfiles } = data;
+  const personalOk = personalProfile === undefined || personalProfile === null || isRecord(personalProfile);
+  const businessOk = businessProfiles === undefined || (Array.isArray(businessProfiles) && businessProfiles.every(isRecord));
+  if (!personalOk || !businessOk || (personalProfile === undefined && businessProfiles === undefined)) return null;
+  return data as UserProfiles;
+}
+
 async function setUserProfiles(ctx: Ctx, withPush = false): Promise<boolean> {
   const result = await UserService.getProfiles();
-  if (!ok(result) || !isApiResponse(result)) return false;
-  ctx.commit('setUserProfiles', result.data);
+  // An answer of another shape is a server error too: nothing of it is stored.
+  const profiles = ok(result) && isApiResponse(result) ? readProfiles(result.data) : null;
+  if (!profiles) return false;
+  ctx.commit('setUserProfiles', profiles);
 
   if (withPush) {
     await ctx.dispatch('pushNotificationsStore/fetchPhoneStorageNotifications', undefined, { root: true });

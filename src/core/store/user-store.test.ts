@@ -159,7 +159,7 @@ describe('resetState', () => {
     const store = storeWith({ personalProfile: personal(), businessProfiles: [business('SI1')] }, 'SI1');
     store.commit('userStore/setPostalCodes', [{ PostaId: '1000', NazivPosteKratki: 'Ljubljana' }]);
     store.commit('userStore/resetState');
-    expect(store.state.userStore).toEqual({ selectedCompanyVatId: null, personalProfile: blankProfile(), businessProfiles: [], postalCodes: [] });
+    expect(store.state.userStore).toEqual({ selectedCompanyVatId: null, personalProfile: blankProfile(), businessProfiles: [], postalCodes: [], areProfilesLoaded: false });
     expect(window.sessionStorage.getItem('selectedCompanyVatId')).toBe('SI1');
   });
 });

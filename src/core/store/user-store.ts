@@ -49,6 +49,8 @@ export interface UserState {
   personalProfile: UserProfile;
   businessProfiles: UserProfile[];
   postalCodes: PostalCode[];
+  /** Set by the first profile list that arrives; until then nothing of a profile is shown. */
+  areProfilesLoaded: boolean;
 }
 
 export function blankProfile(): UserProfile {
@@ -62,7 +64,7 @@ export function blankProfile(): UserProfile {
 }
 
 export function userState(): UserState {
-  return { selectedCompanyVatId: null, personalProfile: blankProfile(), businessProfiles: [], postalCodes: [] };
+  return { selectedCompanyVatId: null, personalProfile: blankProfile(), businessProfiles: [], postalCodes: [], areProfilesLoaded: false };
 }
 
 export function selectedProfileOf(state: UserState): UserProfile | undefined {
@@ -165,6 +167,7 @@ export const userGetters: GetterTree<UserState, RootState> = {
   },
   getIsNotifications: (s) => (selectedBusinessOf(s) ?? s.personalProfile).Notifications,
   getPostalCodes: (s) => s.postalCodes,
+  getAreProfilesLoaded: (s) => s.areProfilesLoaded,
 };
 
 export const userMutations: MutationTree<UserState> = {
@@ -173,6 +176,7 @@ export const userMutations: MutationTree<UserState> = {
   },
   setUserProfiles(s, answer: UserProfiles) {
     if (!isRecord(answer)) return;
+    s.areProfilesLoaded = true;
     if (isRecord(answer.personalProfile)) {
       const avatar = s.personalProfile.Avatar;
       Object.assign(s.personalProfile, answer.personalProfile, { Avatar: avatar });
