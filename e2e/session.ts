@@ -66,6 +66,23 @@ export async function submitSignIn(page: Page, email = DEMO_EMAIL, password = DE
   await page.getByRole('button', { name: 'Vpiši se' }).click();
 }
 
+/**
+ * Sends a wrong password four times on the open sign-in screen, checking the
+ * answer of the first three; answers the alert, which by then offers the reset link.
+ */
+export async function failSignInFourTimes(page: Page, email = DEMO_EMAIL) {
+  await page.getByLabel('E-POŠTNI NASLOV').fill(email);
+  await page.getByLabel('GESLO', { exact: true }).fill('not-the-password');
+  const alert = page.getByRole('alert').filter({ hasText: /\S/ });
+  for (let i = 0; i < 3; i += 1) {
+    await page.getByRole('button', { name: 'Vpiši se' }).click();
+    await expect(alert).toHaveText('Tvoji podatki za prijavo so bili napačni. Preveri in poskusi ponovno.');
+  }
+  await page.getByRole('button', { name: 'Vpiši se' }).click();
+  await expect(alert).toContainText('Pozabljeno geslo?');
+  return alert;
+}
+
 export async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD) {
   await page.goto('/auth/prijava');
   await submitSignIn(page, email, password);

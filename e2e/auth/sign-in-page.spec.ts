@@ -1,4 +1,5 @@
 import { expect, notFirstVisit, test } from '../fixtures';
+import { failSignInFourTimes } from '../session';
 
 test.describe('sign-in page', () => {
   test.beforeEach(async ({ page, api }) => {
@@ -71,15 +72,7 @@ test.describe('sign-in page', () => {
 
   test('a wrong password shows the answer, and the fourth in a row offers the reset link', async ({ page }) => {
     await page.goto('/auth/prijava');
-    await page.getByLabel('E-POŠTNI NASLOV').fill('demo@velmora.test');
-    await page.getByLabel('GESLO', { exact: true }).fill('not-the-password');
-    const alert = page.getByRole('alert').filter({ hasText: /\S/ });
-    for (let i = 0; i < 3; i += 1) {
-      await page.getByRole('button', { name: 'Vpiši se' }).click();
-      await expect(alert).toHaveText('Tvoji podatki za prijavo so bili napačni. Preveri in poskusi ponovno.');
-    }
-    await page.getByRole('button', { name: 'Vpiši se' }).click();
-    await expect(alert).toContainText('Pozabljeno geslo?');
+    const alert = await failSignInFourTimes(page);
     await alert.getByRole('link', { name: 'Lahko ga ponastaviš.' }).click();
     await expect(page).toHaveURL(/\/auth\/pozabljeno-geslo$/);
   });

@@ -54,7 +54,16 @@ test.describe('boot', () => {
       PRODUCTION_SITE_KEY,
     ]);
     // The provider's badge is hidden by a style rule.
-    await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('style')].some((s) => s.textContent?.includes('.grecaptcha-badge')))).toBe(true);
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const badge = document.body.appendChild(Object.assign(document.createElement('div'), { className: 'grecaptcha-badge' }));
+          const visibility = getComputedStyle(badge).visibility;
+          badge.remove();
+          return visibility;
+        }),
+      )
+      .toBe('hidden');
   });
 });
 

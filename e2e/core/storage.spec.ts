@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { DEMO_EMAIL, settledDevice, signIn, submitSignIn } from '../session';
+import { failSignInFourTimes, settledDevice, signIn, submitSignIn } from '../session';
 
 const SESSION_ENTRY_KEY = 'velmora-store';
 
@@ -55,15 +55,7 @@ test.describe('a per-session entry with fields of the wrong kind', () => {
   test('attempts as text: the fourth failed attempt offers the reset link', async ({ page }) => {
     await seedSessionEntry(page, { authStore: { loginAttempts: '0' } });
     await page.goto('/auth/prijava');
-    await page.getByLabel('E-POŠTNI NASLOV').fill(DEMO_EMAIL);
-    await page.getByLabel('GESLO', { exact: true }).fill('not-the-password');
-    const alert = page.getByRole('alert').filter({ hasText: /\S/ });
-    for (let i = 0; i < 3; i += 1) {
-      await page.getByRole('button', { name: 'Vpiši se' }).click();
-      await expect(alert).toHaveText('Tvoji podatki za prijavo so bili napačni. Preveri in poskusi ponovno.');
-    }
-    await page.getByRole('button', { name: 'Vpiši se' }).click();
-    await expect(alert).toContainText('Pozabljeno geslo?');
+    await failSignInFourTimes(page);
   });
 });
 

@@ -25,7 +25,14 @@ test.beforeEach(async ({ page, baseURL, api }) => {
   });
 });
 
-test('the sign-in page framed by another site draws no form', async ({ page }) => {
+test('the sign-in page framed by another site draws no form, even from a host that sends no framing header', async ({ page, baseURL }) => {
+  // The app's own server forbids the frame by its header; a host that leaves the header out must not matter.
+  await page.route(`${baseURL}/auth/prijava`, async (route) => {
+    const response = await route.fetch();
+    const headers = { ...response.headers() };
+    delete headers['content-security-policy'];
+    await route.fulfill({ response, headers });
+  });
   await page.goto(`${FRAME_HOST}?path=/auth/prijava`);
   const app = page.frameLocator('iframe[title="app"]');
   // The page itself is there: its module ran and left the app element empty.
