@@ -13,6 +13,7 @@
  */
 import { shallowRef } from 'vue';
 import type { RouteLocationNormalized, Router } from 'vue-router';
+import { usableStorage } from './web-storage';
 
 /** The navigation whose screen could not be downloaded, until a navigation succeeds or the bar is closed. */
 export const screenLoadFailure = shallowRef<RouteLocationNormalized | null>(null);
@@ -78,13 +79,8 @@ const browserDeps: ScreenLoadDeps = {
     }
   },
   reload: (href) => window.location.assign(href),
-  storage: () => {
-    try {
-      return window.sessionStorage;
-    } catch {
-      return null;
-    }
-  },
+  // Only the real one: a marker kept in memory would not survive the reload it guards.
+  storage: () => usableStorage(() => window.sessionStorage),
 };
 
 /**
