@@ -1,32 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h, onMounted, ref, type VNode } from 'vue';
+import { defineComponent, h, onMounted, ref, type Ref, type VNode } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { createStore } from 'vuex';
 import ModalCard from './ModalCard.vue';
+import { sideMenuInsetKey } from './providers';
 import { withI18n } from './test-support';
 
 type CardProps = InstanceType<typeof ModalCard>['$props'];
 
-function sideMenuStore(isExpanded: boolean) {
-  return createStore({
-    modules: {
-      sideMenuStore: {
-        namespaced: true,
-        state: () => ({ isExpanded }),
-        getters: { getIsExpanded: (state: { isExpanded: boolean }) => state.isExpanded },
-        mutations: {
-          setIsExpanded(state: { isExpanded: boolean }, value: boolean) {
-            state.isExpanded = value;
-          },
-        },
-      },
-    },
-  });
-}
+/** What the App root provides: whether the side menu stands expanded. */
+const sideMenuInset = (isExpanded: boolean) => ref(isExpanded);
 
 const mounted: VueWrapper[] = [];
 
-function mountCard(props: Partial<CardProps> = {}, options: { store?: ReturnType<typeof sideMenuStore>; attrs?: Record<string, unknown>; slots?: Record<string, string | (() => VNode)>; locale?: 'si' | 'en' } = {}) {
+function mountCard(props: Partial<CardProps> = {}, options: { inset?: Ref<boolean>; attrs?: Record<string, unknown>; slots?: Record<string, string | (() => VNode)>; locale?: 'si' | 'en' } = {}) {
   const base = withI18n(options.locale);
   const wrapper = mount(ModalCard, {
     props: { isModalVisible: true, ...props } as CardProps,
@@ -37,7 +23,8 @@ function mountCard(props: Partial<CardProps> = {}, options: { store?: ReturnType
       ...base.global,
       // The real transition, so that attributes reach the overlay as they do in the app.
       stubs: { transition: false },
-      plugins: [...base.global.plugins, ...(options.store ? [options.store] : [])],
+      plugins: base.global.plugins,
+      provide: options.inset ? { [sideMenuInsetKey as symbol]: options.inset } : {},
     },
   });
   mounted.push(wrapper);
@@ -86,14 +73,14 @@ describe('ModalCard', () => {
     [false, false, false],
     [true, false, false],
   ])('isFullScreen %s with the side menu expanded %s moves the card beside it: %s', (isFullScreen, expanded, beside) => {
-    const wrapper = mountCard({ isFullScreen }, { store: sideMenuStore(expanded) });
+    const wrapper = mountCard({ isFullScreen }, { inset: sideMenuInset(expanded) });
     expect(wrapper.get('.zt3-kal-modal-card-container').classes().includes('zt3-kal-side-menu-extended')).toBe(beside);
   });
 
-  it('follows the side menu while open and lays out full screen without a store', async () => {
-    const store = sideMenuStore(false);
-    const wrapper = mountCard({ isFullScreen: false }, { store });
-    store.commit('sideMenuStore/setIsExpanded', true);
+  it('follows the side menu while open and lays out full screen without a provider', async () => {
+    const inset = sideMenuInset(false);
+    const wrapper = mountCard({ isFullScreen: false }, { inset });
+    inset.value = true;
     await wrapper.vm.$nextTick();
     expect(wrapper.get('.zt3-kal-modal-card-container').classes()).toContain('zt3-kal-side-menu-extended');
 

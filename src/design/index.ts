@@ -27,3 +27,4 @@ export type { CounterColor } from './CounterCircle.vue';
 export type { DropdownChoice, DropdownOption, DropdownValue } from './FieldDropdown.vue';
 export type { AvatarSize } from './avatar';
 export * from './index-fields';
+export { environmentSwitchKey, sideMenuInsetKey, type EnvironmentSwitchOpener } from './providers';
