@@ -209,3 +209,15 @@ describe('App reloading a signed-in session', () => {
     expect(bar(wrapper).exists()).toBe(false);
   });
 });
+
+describe('App providers of the design system', () => {
+  it('hands dialog cards the side menu state of the store', async () => {
+    const { sideMenuInsetKey } = await import('@/design/providers');
+    const { wrapper, store } = await mountApp('/sledenje');
+    const provides = (wrapper.vm.$ as unknown as { provides: Record<symbol, { value: boolean }> }).provides;
+    const inset = provides[sideMenuInsetKey as symbol];
+    expect(inset.value).toBe(false);
+    store.commit('sideMenuStore/setIsExpanded', true);
+    expect(inset.value).toBe(true);
+  });
+});
