@@ -1,13 +1,19 @@
 /**
- * The error line rule of the sign-in and password forms: a field's message
- * shows only while it has one and the form is marked touched or the field
- * holds a value.
+ * When a field's error line shows. Both rules need a message first:
+ * - "filled-or-touched": once the form is marked touched, or while the field
+ *   holds a value (the sign-in and password screens);
+ * - "once-touched": once the field itself is touched, by leaving it or by a
+ *   submit (the settings cards).
  */
 import { computed, onBeforeUnmount, useId, watch, type ComputedRef, type Ref } from 'vue';
 
-interface FieldState {
+export type ErrorLineRule = 'filled-or-touched' | 'once-touched';
+
+export interface FieldState {
   value: Ref<unknown>;
   errorMessage: Ref<string | undefined>;
+  meta: { touched: boolean };
+  handleBlur: () => void;
 }
 
 export interface ErrorLine {
@@ -16,18 +22,25 @@ export interface ErrorLine {
   message: ComputedRef<string>;
   /** Attributes for the field's input that tie it to the line. */
   inputAttrs: ComputedRef<Record<string, string | undefined>>;
+  /** For the field's input to call when left: marks the field touched under "once-touched". */
+  onBlur: () => void;
 }
 
-export function useErrorLine(field: FieldState, isFormTouched: Ref<boolean>): ErrorLine {
+export function useErrorLine(field: FieldState, rule: ErrorLineRule, isFormTouched: Ref<boolean>): ErrorLine {
   const id = `zt3-kal-error-${useId()}`;
   const message = computed(() => field.errorMessage.value ?? '');
   const hasValue = computed(() => field.value.value !== '' && field.value.value !== undefined && field.value.value !== null);
-  const isVisible = computed(() => message.value !== '' && (isFormTouched.value || hasValue.value));
+  const isDue = computed(() => (rule === 'once-touched' ? field.meta.touched : isFormTouched.value || hasValue.value));
+  const isVisible = computed(() => message.value !== '' && isDue.value);
   const inputAttrs = computed(() => ({
     'aria-describedby': isVisible.value ? id : undefined,
     'aria-invalid': isVisible.value ? 'true' : undefined,
   }));
-  return { id, isVisible, message, inputAttrs };
+  // Under the other rule leaving a field changes nothing: a touched field would mark the whole form touched.
+  const onBlur = () => {
+    if (rule === 'once-touched') field.handleBlur();
+  };
+  return { id, isVisible, message, inputAttrs, onBlur };
 }
 
 /**
