@@ -1,10 +1,16 @@
 /**
- * Focus for the shell's own dialogs (the onboarding views, the cookie banner).
- * Their narrow and wide forms are rendered side by side and a stylesheet hides
- * one, so only a dialog that is actually displayed takes focus, keeps Tab
- * inside itself and answers Escape. Several of the root's dialogs can be open
- * at once (on a first sign-in the cookie banner, the GDPR prompt and the tour),
- * so only the one on top acts on the keyboard.
+ * Focus for every dialog: the dialog card and the shell's own dialogs (the
+ * onboarding views, the cookie banner). On opening focus moves in, Tab stays
+ * inside a modal dialog, Escape is answered, and on closing focus goes back
+ * to where it was. Some dialogs render a narrow and a wide form side by side
+ * and a stylesheet hides one, so only a dialog that is actually displayed
+ * acts. Several can be open at once (on a first sign-in the cookie banner,
+ * the GDPR prompt and the tour, or a card above a card), so only the one on
+ * top acts on the keyboard: the highest layer, of equal layers the later one.
+ *
+ * Not the native <dialog> with showModal(): that puts the dialog in the top
+ * layer and makes the rest of the page inert, while the cookie banner and the
+ * tour must stay usable above an open card.
  */
 import { nextTick, onBeforeUnmount, watch, type Ref } from 'vue';
 
@@ -26,6 +32,9 @@ function stackLevelOf(element: HTMLElement): number {
   return level;
 }
 
+// Dialogs that were closed but may still be on screen while they fade out.
+const closedDialogs = new WeakSet<HTMLElement>();
+
 /** True when no displayed modal dialog lies above the element; of equal layers the later one is on top. */
 export function isTopmostDialog(element: HTMLElement): boolean {
   const dialogs = Array.from(document.querySelectorAll<HTMLElement>('[role="dialog"][aria-modal="true"]'));
@@ -33,7 +42,7 @@ export function isTopmostDialog(element: HTMLElement): boolean {
   let top: HTMLElement | null = null;
   let topLevel = -Infinity;
   for (const dialog of dialogs) {
-    if (!isDisplayed(dialog)) continue;
+    if (!isDisplayed(dialog) || (dialog !== element && closedDialogs.has(dialog))) continue;
     const level = stackLevelOf(dialog);
     if (level > topLevel || (level === topLevel && top !== null && isAfter(dialog, top))) {
       top = dialog;
@@ -50,20 +59,32 @@ function isAfter(a: HTMLElement, b: HTMLElement): boolean {
 export interface DialogFocusOptions {
   /** Keep Tab and Shift+Tab inside the dialog (modal dialogs). */
   trap?: boolean;
-  onEscape?: () => void;
+  /** Answers false when it leaves this Escape alone. */
+  onEscape?: () => boolean | void;
+  /** The part of the dialog that takes focus and keeps it, when not the whole dialog (a card on its backdrop). */
+  container?: Ref<HTMLElement | null>;
 }
 
 /**
  * While `isActive` answers true, moves focus into `root` (when displayed) and,
- * for a modal dialog, keeps it there; afterwards gives focus back to where it was.
+ * for a modal dialog, keeps it there; afterwards gives focus back to where it
+ * was, if it was still inside. `root` is the element named as the dialog.
  */
 export function useDialogFocus(root: Ref<HTMLElement | null>, isActive: () => boolean, options: DialogFocusOptions = {}): { refocus: () => void } {
   let focusBefore: HTMLElement | null = null;
   let listening = false;
+  // A closing dialog may still be on screen (fading out) after its ref was let go.
+  let lastRoot: HTMLElement | null = null;
+  watch(root, (element) => {
+    if (element) lastRoot = element;
+    if (element && listening) closedDialogs.delete(element);
+  }, { immediate: true, flush: 'sync' });
 
+  /** The element that holds focus while the dialog is displayed and on top. */
   function topRoot(): HTMLElement | null {
     const element = root.value;
-    return element && isDisplayed(element) && isTopmostDialog(element) ? element : null;
+    if (!element || !isDisplayed(element) || !isTopmostDialog(element)) return null;
+    return options.container ? options.container.value : element;
   }
 
   function refocus(): void {
@@ -97,9 +118,9 @@ export function useDialogFocus(root: Ref<HTMLElement | null>, isActive: () => bo
     const element = topRoot();
     if (!element) return;
     if (event.key === 'Escape' && options.onEscape) {
+      if (options.onEscape() === false) return;
       event.preventDefault();
       event.stopPropagation();
-      options.onEscape();
     } else if (event.key === 'Tab' && options.trap) {
       event.stopPropagation();
       keepFocusInside(event, element);
@@ -109,6 +130,7 @@ export function useDialogFocus(root: Ref<HTMLElement | null>, isActive: () => bo
   function start(): void {
     if (listening) return;
     listening = true;
+    if (lastRoot) closedDialogs.delete(lastRoot);
     const active = document.activeElement;
     focusBefore = active instanceof HTMLElement && active !== document.body ? active : null;
     window.addEventListener('keydown', onKeydown, true);
@@ -119,8 +141,9 @@ export function useDialogFocus(root: Ref<HTMLElement | null>, isActive: () => bo
     if (!listening) return;
     listening = false;
     window.removeEventListener('keydown', onKeydown, true);
+    if (lastRoot) closedDialogs.add(lastRoot);
     const active = document.activeElement;
-    const focusWasInside = !active || active === document.body || !!root.value?.contains(active);
+    const focusWasInside = !active || active === document.body || !!lastRoot?.contains(active);
     if (focusWasInside && focusBefore?.isConnected) focusBefore.focus();
     focusBefore = null;
   }
