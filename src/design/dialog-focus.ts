@@ -8,9 +8,9 @@
  * the GDPR prompt and the tour, or a card above a card), so only the one on
  * top acts on the keyboard: the highest layer, of equal layers the later one.
  *
- * Not the native <dialog> with showModal(): that puts the dialog in the top
- * layer and makes the rest of the page inert, while the cookie banner and the
- * tour must stay usable above an open card.
+ * Not the native <dialog> with showModal(): it puts the card in the top layer,
+ * above the loading overlay and the cookie bar that must lie over it, and makes
+ * the rest of the page inert, so the card's own stacking and Tab tests fail.
  */
 import { nextTick, onBeforeUnmount, watch, type Ref } from 'vue';
 
