@@ -3,7 +3,7 @@ import { defineComponent, h, onMounted, ref, type VNode } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { createStore } from 'vuex';
 import ModalCard from './ModalCard.vue';
-import { withI18n } from './test-support';
+import { withI18n } from './design.test-kit';
 
 type CardProps = InstanceType<typeof ModalCard>['$props'];
 
