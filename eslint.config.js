@@ -95,7 +95,7 @@ const features = (except) => FEATURES.filter((name) => name !== except);
 
 /**
  * The import boundaries. Each becomes two rules of its own: `layout/<name>` (import and export
- * declarations) and `layout/<name>-lazy` (`import()`), so one file group's options never replace
+ * declarations, by `restrict`) and `layout/<name>-lazy` (`import()`, by `lazy` where it differs), so one file group's options never replace
  * another's (flat config replaces a rule's options, it doesn't merge them) and LAYOUT_PENDING can
  * exempt a file from one boundary only.
  */
@@ -185,11 +185,19 @@ export const BOUNDARIES = [
   {
     name: 'core-imports',
     files: ['src/core/routes.ts'],
+    // A page imported up front would land in the first page's download.
     restrict: [
+      {
+        regex: reaching(FEATURES, { allow: [FACE], bare: true }),
+        message:
+          "The route table imports a feature's pages lazily, `() => import('@/<feature>/pages/…')`, and anything else from its face '@/<feature>'.",
+      },
+    ],
+    lazy: [
       {
         regex: reaching(FEATURES, { allow: [FACE, 'pages/'], bare: true }),
         message:
-          "The route table imports a feature's pages lazily from '@/<feature>/pages/' and anything else from its face '@/<feature>'.",
+          "The route table imports a feature's pages from '@/<feature>/pages/' and anything else from its face '@/<feature>'.",
       },
     ],
   },
@@ -229,7 +237,7 @@ const selectorRegex = (regex) => regex.replaceAll('/', '\\x2F');
  * exempt the files they name.
  */
 function layoutConfigs({ pending, browserIoExceptions }) {
-  const boundaryConfigs = BOUNDARIES.map(({ name, files, ignores = [], restrict }) => ({
+  const boundaryConfigs = BOUNDARIES.map(({ name, files, ignores = [], restrict, lazy = restrict }) => ({
     files,
     ignores: [...ignores, ...TESTS, ...(pending[name] ?? [])],
     rules: {
@@ -239,7 +247,7 @@ function layoutConfigs({ pending, browserIoExceptions }) {
       ],
       [ruleId(name, true)]: [
         'error',
-        ...restrict.map(({ regex, message }) => ({
+        ...lazy.map(({ regex, message }) => ({
           selector: `ImportExpression > Literal.source[value=/${selectorRegex(regex)}/]`,
           message,
         })),

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 
 interface ConfigModule {
   appConfig(options?: { pending?: Record<string, string[]>; browserIoExceptions?: Record<string, string> }): Linter.Config[];
-  BOUNDARIES: { name: string; restrict: { message: string }[] }[];
+  BOUNDARIES: { name: string; restrict: { message: string }[]; lazy?: { message: string }[] }[];
   LAYOUT_PENDING: Record<string, string[]>;
   BROWSER_IO_EXCEPTIONS: Record<string, string>;
   layoutPlugin: { rules: Record<string, unknown> };
@@ -45,7 +45,7 @@ const messagesOf = (ruleId: string): string[] => {
   const name = ruleId.replace(/^layout\//, '').replace(/-lazy$|-members$/, '');
   if (name === 'browser-io') return ['Browser storage and fetch live in src/core/platform/'];
   return config.BOUNDARIES.filter((boundary) => boundary.name === name).flatMap((boundary) =>
-    boundary.restrict.map((r) => r.message),
+    [...boundary.restrict, ...(boundary.lazy ?? [])].map((r) => r.message),
   );
 };
 
