@@ -1,4 +1,4 @@
-// `npm test`: installs what is missing, then lint, type check, unit and
+// `npm test`: installs what is missing, then lint, format check, type check, unit and
 // component tests, the build, the browser tests and the demo check. Ends with
 // one line of totals over all layers and exits non-zero on any failure.
 import { spawnSync } from 'node:child_process';
@@ -33,6 +33,12 @@ function readJson(path) {
 }
 
 step('lint', 'npx', ['eslint', '.']);
+
+// The tree is formatted in one go once the reshaping has landed; until then the check covers only the files
+// already formatted. After `npm run format`, set FORMAT_PENDING to false to check every file.
+const FORMAT_PENDING = true;
+const FORMATTED_ALREADY = ['.prettierrc.json', 'eslint.config.js', 'package.json', 'scripts/lint-rules.test.ts'];
+step('format', 'npx', ['prettier', '--check', ...(FORMAT_PENDING ? FORMATTED_ALREADY : ['.'])]);
 step('type check', 'npx', ['vue-tsc', '--noEmit']);
 
 step('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${REPORTS}/vitest.json`]);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { expectCall, expectLocaleReadAtEachCall, TEST_BASE, wire, type CallCase } from './service-test-kit';
+import { expectCall, expectLocaleReadAtEachCall, TEST_BASE, wire, type CallCase } from './service.test-kit';
 import type { RegistrationProfile } from '@/registration/registration-store';
 
 const device = vi.hoisted(() => ({ prefs: new Map<string, string>(), native: false, unreadable: false }));
@@ -12,7 +12,7 @@ vi.mock('@/core/preferences', () => ({
 vi.mock('@/core/native', () => ({ Native: { isNative: () => device.native, platform: () => 'web' } }));
 vi.mock('@/api/client', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./client')>();
-  const { recordingClient } = await import('./service-test-kit');
+  const { recordingClient } = await import('./service.test-kit');
   return { ...actual, ApiClient: recordingClient(actual.createApiClient) };
 });
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { expectCall, wire, type CallCase } from './service-test-kit';
+import { expectCall, wire, type CallCase } from './service.test-kit';
 
 vi.mock('@/api/client', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./client')>();
-  const { recordingClient } = await import('./service-test-kit');
+  const { recordingClient } = await import('./service.test-kit');
   return { ...actual, ApiClient: recordingClient(actual.createApiClient) };
 });
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { expectCall, expectLocaleReadAtEachCall, wire, type CallCase } from './service-test-kit';
+import { expectCall, expectLocaleReadAtEachCall, wire, type CallCase } from './service.test-kit';
 import type { RegistrationProfile } from '@/registration/registration-store';
 
 const device = vi.hoisted(() => ({ prefs: new Map<string, string>(), native: false }));
@@ -7,7 +7,7 @@ vi.mock('@/core/preferences', () => ({ getPreference: async (key: string) => dev
 vi.mock('@/core/native', () => ({ Native: { isNative: () => device.native, platform: () => 'web' } }));
 vi.mock('@/api/client', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./client')>();
-  const { recordingClient } = await import('./service-test-kit');
+  const { recordingClient } = await import('./service.test-kit');
   return { ...actual, ApiClient: recordingClient(actual.createApiClient) };
 });
 

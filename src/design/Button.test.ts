@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils';
 import { ArrowheadLeft, ArrowheadRight, ArrowheadUp, ButtonArrowheadDown, ArrowheadDown } from '@/design/icons';
 import Button from './Button.vue';
 import NavigationButton from './NavigationButton.vue';
-import { childOrder } from './test-support';
+import { childOrder } from './design.test-kit';
 
 type ButtonProps = InstanceType<typeof Button>['$props'];
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { ArrowheadDown, SearchIcon } from '@/design/icons';
 import FieldDropdown, { type DropdownOption } from './FieldDropdown.vue';
-import { withI18n } from './test-support';
+import { withI18n } from './design.test-kit';
 
 type DropdownProps = InstanceType<typeof FieldDropdown>['$props'];
 

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import { CloseIcon, InfoIcon } from '@/design/icons';
 import InfoLabel from './InfoLabel.vue';
 import NotificationBar from './NotificationBar.vue';
-import { withI18n } from './test-support';
+import { withI18n } from './design.test-kit';
 
 describe('InfoLabel', () => {
   it('renders nothing while not visible', () => {

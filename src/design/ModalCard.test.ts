@@ -3,7 +3,7 @@ import { defineComponent, h, onMounted, ref, type Ref, type VNode } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import ModalCard from './ModalCard.vue';
 import { sideMenuInsetKey } from './providers';
-import { withI18n } from './test-support';
+import { withI18n } from './design.test-kit';
 
 type CardProps = InstanceType<typeof ModalCard>['$props'];
 

@@ -6,7 +6,7 @@ import ButtonIcon from './ButtonIcon.vue';
 import ButtonText from './ButtonText.vue';
 import CounterCircle from './CounterCircle.vue';
 import TabUnderline from './TabUnderline.vue';
-import { withI18n } from './test-support';
+import { withI18n } from './design.test-kit';
 
 describe('ButtonText', () => {
   it.each([

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GROUP_ORDER, type Catalogue } from './catalogue';
-import { CATALOGUE_KEYS } from './catalogue-keys.fixture';
+import { CATALOGUE_KEYS } from './catalogue-keys.test-kit';
 import { createAppI18n, siCatalogue } from './index';
 import { enCatalogue } from './en-catalogue';
-import { textsOf } from './catalogue-test-kit';
+import { textsOf } from './catalogue.test-kit';
 
 const CATALOGUES = [
   ['si', siCatalogue],

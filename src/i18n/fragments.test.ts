@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createI18n } from 'vue-i18n';
 import { assembleCatalogue, type Catalogue } from './catalogue';
-import { textsOf } from './catalogue-test-kit';
+import { textsOf } from './catalogue.test-kit';
 import siParcels from './si/parcels.json';
 import siSettings from './si/settings.json';
 import siRegistration from './si/registration.json';

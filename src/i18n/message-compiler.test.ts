@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createI18n } from 'vue-i18n';
 import { siCatalogue } from './index';
 import { enCatalogue } from './en-catalogue';
-import { textsOf } from './catalogue-test-kit';
+import { textsOf } from './catalogue.test-kit';
 import { asMessageLiteral } from './catalogue';
 import { compileMessage, parseMessage } from './message-compiler';
 

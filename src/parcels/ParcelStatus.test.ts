@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { WarningIcon } from '@/design/icons';
-import { withI18n } from '@/design/test-support';
+import { withI18n } from '@/design/design.test-kit';
 import type { AppLocale } from '@/i18n';
 import ParcelStatus from './ParcelStatus.vue';
 import { isOlderThanAWeek } from './ParcelStatus.group';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { withI18n } from '@/design/test-support';
+import { withI18n } from '@/design/design.test-kit';
 import type { AppLocale } from '@/i18n';
 import ParcelTypeLabel from './ParcelTypeLabel.vue';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getValidationLocale, setValidationLocale } from '@/core/validation';
 import LanguageSwitcherDropdown from './LanguageSwitcherDropdown.vue';
 import { languageDisplayName } from './language';
-import { mountShell, settle, shellSetup, unmountAll } from './shell-test-kit';
+import { mountShell, settle, shellSetup, unmountAll } from './shell.test-kit';
 
 async function mountSwitcher(stored?: string) {
   window.localStorage.clear();

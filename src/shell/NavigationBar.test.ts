@@ -3,7 +3,7 @@ import { nextTick } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 import { ModalCard } from '@/design';
 import NavigationBar from './NavigationBar.vue';
-import { ACME, PERSONAL, atRoute, key, mountShell, pointerClick, profile, settle, shellSetup, unmountAll } from './shell-test-kit';
+import { ACME, PERSONAL, atRoute, key, mountShell, pointerClick, profile, settle, shellSetup, unmountAll } from './shell.test-kit';
 
 const openExternal = vi.hoisted(() => vi.fn(async (_url: string) => true));
 vi.mock('@/core/native-browser', () => ({ openExternal }));

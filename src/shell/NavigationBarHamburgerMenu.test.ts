@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import NavigationBar from './NavigationBar.vue';
 import NavigationBarHamburgerMenu from './NavigationBarHamburgerMenu.vue';
-import { atRoute, key, mountShell, pointerClick, settle, shellSetup, unmountAll, type ShellSetup } from './shell-test-kit';
+import { atRoute, key, mountShell, pointerClick, settle, shellSetup, unmountAll, type ShellSetup } from './shell.test-kit';
 
 const openExternal = vi.hoisted(() => vi.fn(async (_url: string) => true));
 vi.mock('@/core/native-browser', () => ({ openExternal }));

@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick } from 'vue';
 import { Native } from '@/core/native';
 import NavigationBar from './NavigationBar.vue';
 import SideMenu from './SideMenu.vue';
-import { atRoute, mountShell, settle, setViewportWidth, shellSetup, unmountAll, type ShellSetup } from './shell-test-kit';
+import { atRoute, mountShell, settle, setViewportWidth, shellSetup, unmountAll, type ShellSetup } from './shell.test-kit';
 
 const openExternal = vi.hoisted(() => vi.fn(async (_url: string) => true));
 vi.mock('@/core/native-browser', () => ({ openExternal }));

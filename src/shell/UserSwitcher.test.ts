@@ -4,7 +4,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import SideMenuUserSwitcher from './SideMenuUserSwitcher.vue';
 import UserSwitcher from './UserSwitcher.vue';
 import UserSwitcherButton from './UserSwitcherButton.vue';
-import { ACME, PERSONAL, ZETA, atRoute, key, mountShell, pointerClick, profile, settle, shellSetup, unmountAll, type ShellSetup } from './shell-test-kit';
+import { ACME, PERSONAL, ZETA, atRoute, key, mountShell, pointerClick, profile, settle, shellSetup, unmountAll, type ShellSetup } from './shell.test-kit';
 
 afterEach(unmountAll);
 

@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { answers, calls, native, prefs, resetFakes } from './session-test-kit';
-import { secureValues } from '@/core/native-secure.fake';
+import { answers, calls, native, prefs, resetFakes } from './session.test-kit';
+import { secureValues } from '@/core/native-secure-fake.test-kit';
 
-vi.mock('@/core/native-secure', () => import('@/core/native-secure.fake'));
-vi.mock('../native', async () => (await import('./session-test-kit')).nativeFake);
+vi.mock('@/core/native-secure', () => import('@/core/native-secure-fake.test-kit'));
+vi.mock('../native', async () => (await import('./session.test-kit')).nativeFake);
 vi.mock('@/api/auth-service', async () => ({
-  AuthService: (await import('./session-test-kit')).service(['login', 'loginNative', 'loginGoogle', 'loginGoogleNative', 'loginApple', 'loginAppleNative']),
+  AuthService: (await import('./session.test-kit')).service(['login', 'loginNative', 'loginGoogle', 'loginGoogleNative', 'loginApple', 'loginAppleNative']),
 }));
 vi.mock('@/api/user-service', async () => ({
-  UserService: (await import('./session-test-kit')).service(['logout', 'getProfiles', 'addMyParcel', 'getUserAvatar', 'updateProfileGdpr']),
+  UserService: (await import('./session.test-kit')).service(['logout', 'getProfiles', 'addMyParcel', 'getUserAvatar', 'updateProfileGdpr']),
 }));
 vi.mock('@/api/misc-service', async () => ({
-  MiscService: (await import('./session-test-kit')).service(['getPostalCodes']) }));
+  MiscService: (await import('./session.test-kit')).service(['getPostalCodes']) }));
 
 const sso = { google: vi.fn(), apple: vi.fn() };
 vi.mock('../sso', () => ({ googleSsoLogin: () => sso.google(), appleSsoLogin: () => sso.apple() }));

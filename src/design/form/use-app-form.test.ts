@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { defineRule } from 'vee-validate';
-import { withI18n } from '../test-support';
+import { withI18n } from '../design.test-kit';
 import FieldEmail from './FieldEmail.vue';
 import { useAppForm } from './use-app-form';
 import type { ErrorLineRule } from './error-line';

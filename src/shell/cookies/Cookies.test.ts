@@ -7,7 +7,7 @@ import CookiesCategory from './CookiesCategory.vue';
 import CookiesNotification from './CookiesNotification.vue';
 import CookiesSettingsButton from './CookiesSettingsButton.vue';
 import CookiesSettingsModal from './CookiesSettingsModal.vue';
-import { axeViolations, signedInStore } from '@/shell/shell-test-kit';
+import { axeViolations, signedInStore } from '@/shell/shell.test-kit';
 
 const POLICY_URL = 'https://www.example.si/piskotki';
 

@@ -8,7 +8,7 @@ import type { UserProfile } from '@/core/store/user-store';
 import { createAppI18n } from '@/i18n';
 import GdprModal from './GdprModal.vue';
 import { checkGdprModal, GDPR_PROMPT_INTERVAL_MS } from './gdpr-consent';
-import { axeViolations } from '@/shell/shell-test-kit';
+import { axeViolations } from '@/shell/shell.test-kit';
 
 const device = vi.hoisted(() => ({
   prefs: new Map<string, string>(),

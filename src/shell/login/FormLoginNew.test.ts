@@ -3,11 +3,11 @@ import type { VueWrapper } from '@vue/test-utils';
 import { configureValidation, setValidationLocale } from '@/core/validation';
 import type { LoginRequest } from '@/core/store/auth-actions';
 import { AuthService } from '@/api/auth-service';
-import { nativeFake } from './native-fake';
-import { fakeBotCheck, mountScreen, settle, testStore } from './test-kit';
+import { nativeFake } from './native-fake.test-kit';
+import { fakeBotCheck, mountScreen, settle, testStore } from './sign-in.test-kit';
 import FormLoginNew from './FormLoginNew.vue';
 
-vi.mock('@/core/native', async () => (await import('./native-fake')).nativeModule());
+vi.mock('@/core/native', async () => (await import('./native-fake.test-kit')).nativeModule());
 vi.mock('@/api/auth-service', () => ({ AuthService: { login: vi.fn(), loginNative: vi.fn() } }));
 vi.mock('@/core/app-router', () => ({ AppRouter: { push: vi.fn(async () => undefined) } }));
 vi.mock('@/core/session-loader', () => ({ loadUserSessionWith: vi.fn(async () => undefined) }));

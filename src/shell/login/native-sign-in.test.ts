@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/api/client';
 import { loadUserSessionWith } from '@/core/session-loader';
 import { showNewPushNotification } from '@/core/push-links';
-import { nativeFake } from './native-fake';
-import { testRouter, testStore } from './test-kit';
+import { nativeFake } from './native-fake.test-kit';
+import { testRouter, testStore } from './sign-in.test-kit';
 import { signInWithStoredToken } from './native-sign-in';
 
-vi.mock('@/core/native-secure', async () => (await import('@/shell/login/native-fake')).secureModule());
-vi.mock('@/core/native', async () => (await import('./native-fake')).nativeModule());
+vi.mock('@/core/native-secure', async () => (await import('@/shell/login/native-fake.test-kit')).secureModule());
+vi.mock('@/core/native', async () => (await import('./native-fake.test-kit')).nativeModule());
 vi.mock('@/api/client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/api/client')>()),
   ApiClient: { doPost: vi.fn() },

@@ -7,7 +7,7 @@ import { createAppStore, storeKey, type RootState } from '@/core/store';
 import { createAppI18n } from '@/i18n';
 import Onboarding from './Onboarding.vue';
 import { placeTooltip } from './tooltip-placement';
-import { axeViolations, signedInStore } from '@/shell/shell-test-kit';
+import { axeViolations, signedInStore } from '@/shell/shell.test-kit';
 
 const device = vi.hoisted(() => ({
   prefs: new Map<string, string>(),

@@ -3,12 +3,12 @@ import type { VueWrapper } from '@vue/test-utils';
 import { ApiClient } from '@/api/client';
 import { AuthService } from '@/api/auth-service';
 import { loadUserSessionWith } from '@/core/session-loader';
-import { nativeFake } from '@/shell/login/native-fake';
-import { mountScreen, settle, testStore } from '@/shell/login/test-kit';
+import { nativeFake } from '@/shell/login/native-fake.test-kit';
+import { mountScreen, settle, testStore } from '@/shell/login/sign-in.test-kit';
 import LoginNew from './LoginNew.vue';
 
-vi.mock('@/core/native', async () => (await import('@/shell/login/native-fake')).nativeModule());
-vi.mock('@/core/native-secure', async () => (await import('@/shell/login/native-fake')).secureModule());
+vi.mock('@/core/native', async () => (await import('@/shell/login/native-fake.test-kit')).nativeModule());
+vi.mock('@/core/native-secure', async () => (await import('@/shell/login/native-fake.test-kit')).secureModule());
 vi.mock('@/api/client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/api/client')>()),
   ApiClient: { doPost: vi.fn() },

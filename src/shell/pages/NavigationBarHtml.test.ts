@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { currentLocale, setCurrentLocale } from '@/i18n';
-import { mountScreen } from '@/shell/login/test-kit';
+import { mountScreen } from '@/shell/login/sign-in.test-kit';
 import NavigationBarHtml from './NavigationBarHtml.vue';
 import Error404 from './Error404.vue';
 
-vi.mock('@/core/native', async () => (await import('@/shell/login/native-fake')).nativeModule());
+vi.mock('@/core/native', async () => (await import('@/shell/login/native-fake.test-kit')).nativeModule());
 vi.mock('@/core/settings', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/core/settings')>();
   return { ...original, settings: { ...original.settings, helpCenterUrl: 'https://help.example.test/' } };
 });
 
 function routerWithHeaders() {
-  return import('@/shell/login/test-kit').then(({ testRouter }) => {
+  return import('@/shell/login/sign-in.test-kit').then(({ testRouter }) => {
     const router = testRouter();
     router.addRoute({ name: 'SharedHeader', path: '/shared/header', component: NavigationBarHtml });
     router.addRoute({ name: 'SharedHeaderEn', path: '/shared/header-en', component: NavigationBarHtml });

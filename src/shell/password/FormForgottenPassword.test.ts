@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { AuthService } from '@/api/auth-service';
 import { configureValidation, setValidationLocale } from '@/core/validation';
-import { mountScreen, settle } from '@/shell/login/test-kit';
+import { mountScreen, settle } from '@/shell/login/sign-in.test-kit';
 import FormForgottenPassword from './FormForgottenPassword.vue';
 
-vi.mock('@/core/native', async () => (await import('@/shell/login/native-fake')).nativeModule());
+vi.mock('@/core/native', async () => (await import('@/shell/login/native-fake.test-kit')).nativeModule());
 vi.mock('@/api/auth-service', () => ({ AuthService: { resetPasswordEmail: vi.fn() } }));
 
 const AT = '/auth/pozabljeno-geslo';

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { AuthService } from '@/api/auth-service';
 import { configureValidation, setValidationLocale } from '@/core/validation';
-import { mountScreen, settle } from '@/shell/login/test-kit';
+import { mountScreen, settle } from '@/shell/login/sign-in.test-kit';
 import FormResetPassword from './FormResetPassword.vue';
 import { resetCodeOf } from './reset-code';
 
-vi.mock('@/core/native', async () => (await import('@/shell/login/native-fake')).nativeModule());
+vi.mock('@/core/native', async () => (await import('@/shell/login/native-fake.test-kit')).nativeModule());
 vi.mock('@/api/auth-service', () => ({ AuthService: { resetPasswordEnd: vi.fn() } }));
 
 const AT = '/auth/ponastavi-geslo#code-123';

@@ -1,4 +1,4 @@
-// An in-memory secure store for tests: `vi.mock('@/core/native-secure', () => import('@/core/native-secure.fake'))`.
+// An in-memory secure store for tests: `vi.mock('@/core/native-secure', () => import('@/core/native-secure-fake.test-kit'))`.
 export const secureValues = new Map<string, string>();
 
 export const SecureStore = {

@@ -1,0 +1,1 @@
+export const stores = () => [localStorage, window.sessionStorage, fetch];
