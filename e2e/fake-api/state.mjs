@@ -3,7 +3,7 @@
 // ("" for the personal profile), avatars, parcels, addresses and blacklist;
 // the tokens handed out at sign-in; the codes "sent" by e-mail or SMS.
 //
-// Conventions browser tests rely on:
+// Conventions browser tests rely on (the values are in demo.mjs):
 // - every e-mail or SMS code the stand-in "sends" is STANDIN_CODE;
 // - a Google credential reads "google-token:<e-mail>" and an Apple identity
 //   token "apple-id:<e-mail>" (see googleTokenFor / appleIdTokenFor);
@@ -11,14 +11,9 @@
 //   (e.g. through /__control/reset); without one it refuses every password.
 import { randomBytes } from 'node:crypto';
 import { buildTracking, DEMO_AVATAR, houseById, houseNumberText, isOutgoing } from './areas/lookup-data.mjs';
-
-export const DEMO_EMAIL = 'demo@velmora.test';
-export const DEMO_PASSWORD = 'Demo#2026pass';
-export const DEMO_VAT_ID = 'SI12345678';
-export const STANDIN_CODE = '123456';
-
-export const googleTokenFor = (email) => `google-token:${email}`;
-export const appleIdTokenFor = (email) => `apple-id:${email}`;
+import {
+  DEMO_COMPANY, DEMO_EMAIL, DEMO_FIRST_NAME, DEMO_FULL_NAME, DEMO_LAST_NAME, DEMO_PASSWORD, DEMO_PHONE, DEMO_VAT_ID, STANDIN_CODE,
+} from './demo.mjs';
 
 function token(kind) {
   return `${kind}-${randomBytes(12).toString('hex')}`;
@@ -26,10 +21,10 @@ function token(kind) {
 
 export function personalProfile(overrides = {}) {
   return {
-    Ime: 'Ana', Priimek: 'Novak', Naslov: 'Slovenska cesta', NaslovStevilka: '1', PostaId: '1000', PostaNaziv: 'Ljubljana',
-    DrzavaId: '705', Drzava: 'Slovenija', Active: 1, eMail: DEMO_EMAIL, Telefon: '+38640123456', DavcnaStevilka: '',
+    Ime: DEMO_FIRST_NAME, Priimek: DEMO_LAST_NAME, Naslov: 'Slovenska cesta', NaslovStevilka: '1', PostaId: '1000', PostaNaziv: 'Ljubljana',
+    DrzavaId: '705', Drzava: 'Slovenija', Active: 1, eMail: DEMO_EMAIL, Telefon: DEMO_PHONE, DavcnaStevilka: '',
     DavcniZavezanec: 0, PravnaOseba: 0, KomitentId: 1, Podjetje: '', TipOsebnegaDokumenta: null,
-    StevilkaOsebnegaDokumenta: '', CRNHisaId: 1000001, Spol: 2, ImePriimek: 'Ana Novak',
+    StevilkaOsebnegaDokumenta: '', CRNHisaId: 1000001, Spol: 2, ImePriimek: DEMO_FULL_NAME,
     NaslovInStevilka: 'Slovenska cesta 1', PostnaStevilkaInNaziv: '1000 Ljubljana', TipOsebnegaDokumentaDescription: '',
     Notifications: 1, GDPR: 0,
     ...overrides,
@@ -38,7 +33,7 @@ export function personalProfile(overrides = {}) {
 
 export function businessProfile(overrides = {}) {
   return personalProfile({
-    Ime: '', Priimek: '', DavcnaStevilka: DEMO_VAT_ID, DavcniZavezanec: 1, PravnaOseba: 1, Podjetje: 'Demo d.o.o.',
+    Ime: '', Priimek: '', DavcnaStevilka: DEMO_VAT_ID, DavcniZavezanec: 1, PravnaOseba: 1, Podjetje: DEMO_COMPANY,
     ImePriimek: '', KomitentId: 2, ...overrides,
   });
 }
@@ -150,7 +145,7 @@ function demoAccount(tracking, email = DEMO_EMAIL, password = DEMO_PASSWORD) {
     [DEMO_VAT_ID]: [
       myParcelFromTracking(tracking, 'PV100000006SI'),
       // A letter the server cannot track.
-      myParcelFromTracking(tracking, 'RR000000001SI', { NazivPosiljatelja: 'Davčna uprava', NazivNaslovnika: 'Demo d.o.o.' }),
+      myParcelFromTracking(tracking, 'RR000000001SI', { NazivPosiljatelja: 'Davčna uprava', NazivNaslovnika: DEMO_COMPANY }),
     ],
   };
   account.marketingEmail = true;

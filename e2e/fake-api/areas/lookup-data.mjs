@@ -1,6 +1,7 @@
 // Fixed data of the stand-in: post offices, countries, the house register,
 // the tracked parcels and two small images. Made up where it has to be, but
 // shaped like the operator's answers.
+import { DEMO_COMPANY, DEMO_FULL_NAME } from '../demo.mjs';
 
 // [postal code, post office, latitude, longitude]
 const POST_OFFICES = [
@@ -127,13 +128,13 @@ const LOCKER_BTC = 'Paketomat Ljubljana BTC, Šmartinska cesta 152, 1000 Ljublja
 
 // Each parcel: its people and its events as [step, hours ago, postal code, extra fields].
 const PARCELS = {
-  PV100000001SI: { from: SHOP, to: 'Ana Novak', events: [['accepted', 72, '2000'], ['transit', 60, '1000'], ['delivery', 30, '1000'], ['delivered', 26, '1000', { Prejemnik: 'Ana Novak' }]] },
-  PV100000002SI: { from: SHOP, to: 'Ana Novak', cod: 24.9, events: [['accepted', 50, '6000'], ['transit', 30, '1000'], ['atPostOffice', 5, '1000', { NaslovPrevzema: POST_OFFICE_LJ }]] },
-  PV100000003SI: { from: SHOP, to: 'Ana Novak', events: [['accepted', 40, '3000'], ['transit', 20, '1000'], ['inLocker', 3, '1000', { NaslovPrevzema: LOCKER_BTC }]] },
-  PV100000004SI: { from: 'Knjigarna Beseda', to: 'Ana Novak', events: [['accepted', 80, '4000'], ['delivery', 50, '1000'], ['notDelivered', 48, '1000']] },
-  PV100000005SI: { from: 'Ana Novak', to: 'Marko Kovač', outgoing: true, events: [['accepted', 10, '1000'], ['transit', 4, '2000']] },
-  PV100000006SI: { from: 'Dobavitelj Mlin d.o.o.', to: 'Demo d.o.o.', events: [['accepted', 300, '8000'], ['delivered', 290, '1000', { Prejemnik: 'Demo d.o.o.' }]] },
-  PV100000007SI: { from: SHOP, to: 'Ana Novak', events: [['accepted', 20, '2000'], ['delivery', 6, '1000']] },
+  PV100000001SI: { from: SHOP, to: DEMO_FULL_NAME, events: [['accepted', 72, '2000'], ['transit', 60, '1000'], ['delivery', 30, '1000'], ['delivered', 26, '1000', { Prejemnik: DEMO_FULL_NAME }]] },
+  PV100000002SI: { from: SHOP, to: DEMO_FULL_NAME, cod: 24.9, events: [['accepted', 50, '6000'], ['transit', 30, '1000'], ['atPostOffice', 5, '1000', { NaslovPrevzema: POST_OFFICE_LJ }]] },
+  PV100000003SI: { from: SHOP, to: DEMO_FULL_NAME, events: [['accepted', 40, '3000'], ['transit', 20, '1000'], ['inLocker', 3, '1000', { NaslovPrevzema: LOCKER_BTC }]] },
+  PV100000004SI: { from: 'Knjigarna Beseda', to: DEMO_FULL_NAME, events: [['accepted', 80, '4000'], ['delivery', 50, '1000'], ['notDelivered', 48, '1000']] },
+  PV100000005SI: { from: DEMO_FULL_NAME, to: 'Marko Kovač', outgoing: true, events: [['accepted', 10, '1000'], ['transit', 4, '2000']] },
+  PV100000006SI: { from: 'Dobavitelj Mlin d.o.o.', to: DEMO_COMPANY, events: [['accepted', 300, '8000'], ['delivered', 290, '1000', { Prejemnik: DEMO_COMPANY }]] },
+  PV100000007SI: { from: SHOP, to: DEMO_FULL_NAME, events: [['accepted', 20, '2000'], ['delivery', 6, '1000']] },
 };
 
 /** "YYYY-MM-DDTHH:mm:ss" in local time: the text orders in time and parses as a local date. */

@@ -4,7 +4,7 @@
 // scripts offer only what the app's adapters use, in the providers' shapes,
 // so the adapters take the same path as with the real libraries. The page
 // code below runs in the browser; it is served as the source of each function.
-import { appleIdTokenFor, DEMO_EMAIL, googleTokenFor } from '../state.mjs';
+import { appleIdTokenFor, DEMO_EMAIL, googleTokenFor, STANDIN_APPLE_CODE } from '../demo.mjs';
 
 /** reCAPTCHA v3 as its loader uses it; `window.__botCheck` records site keys and actions for browser tests. */
 function botCheckScript() {
@@ -167,5 +167,5 @@ export const standin = {
   'google-identity.js': () => js(script(googleIdentityScript, openConsent)),
   'apple-auth.js': () => js(script(appleAuthScript, openConsent)),
   'google-consent': () => html(consentPage('google', 'Google', { accessToken: googleTokenFor(DEMO_EMAIL) })),
-  'apple-consent': () => html(consentPage('apple', 'Apple', { code: 'standin-apple-code', idToken: appleIdTokenFor(DEMO_EMAIL) })),
+  'apple-consent': () => html(consentPage('apple', 'Apple', { code: STANDIN_APPLE_CODE, idToken: appleIdTokenFor(DEMO_EMAIL) })),
 };
