@@ -33,7 +33,8 @@ function readJson(path) {
 }
 
 step('lint', 'npx', ['eslint', '.']);
-step('type check', 'npx', ['vue-tsc', '--noEmit']);
+// The app and the browser tests, then the stand-in API with its own globals (package.json's "typecheck").
+step('type check', 'npm', ['run', '--silent', 'typecheck']);
 
 step('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${REPORTS}/vitest.json`]);
 const unit = readJson(`${REPORTS}/vitest.json`);

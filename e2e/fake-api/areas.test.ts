@@ -1,8 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-// @ts-expect-error plain JavaScript module without types
 import { createFakeApi } from './server.mjs';
-// @ts-expect-error plain JavaScript module without types
 import { appleIdTokenFor, DEMO_EMAIL, DEMO_PASSWORD, DEMO_VAT_ID, googleTokenFor, STANDIN_CODE } from './demo.mjs';
 
 let origin = '';
