@@ -36,10 +36,11 @@ export const login = ({ accessToken, refreshToken }) => ({ accessToken, refreshT
 export const noAccountYet = (registrationToken, email) => ({ appleToken: registrationToken, email });
 
 /**
- * @param {boolean} exists
+ * @param {State} state
+ * @param {unknown} email
  * @returns {boolean}
  */
-export const checkIfProfileExists = (exists) => exists;
+export const checkIfProfileExists = (state, email) => Boolean(state.account(email));
 
 /**
  * @param {string} registrationToken
@@ -286,7 +287,7 @@ export const auth = {
   'auth/loginGoogleNative': nativeOnly(googleSignIn),
   'auth/loginApple': appleSignIn,
   'auth/loginAppleNative': nativeOnly(appleSignIn),
-  'auth/checkIfProfileExists': (ctx) => ok(checkIfProfileExists(Boolean(ctx.state.account(bodyOf(ctx).email)))),
+  'auth/checkIfProfileExists': (ctx) => ok(checkIfProfileExists(ctx.state, bodyOf(ctx).email)),
   'auth/registrationVerificationStart': verificationStart,
   'auth/sendRegistrationVerificationSmsCode': verificationSms,
   'auth/registrationVerificationEnd': verificationEnd,

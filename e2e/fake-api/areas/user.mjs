@@ -126,11 +126,12 @@ export const getIframeToken = () => `iframe-${randomBytes(12).toString('hex')}`;
 export const getHeartbeat = () => ({ alive: true });
 
 /**
- * As text, a token that signs the account in through Apple again; "" once the account is gone.
- * @param {string} appleToken
+ * As text, a new token that signs the account in through Apple again; "" once the account is gone.
+ * @param {State} state
+ * @param {string} email
  * @returns {string}
  */
-export const deleteProfileApple = (appleToken) => appleToken;
+export const deleteProfileApple = (state, email) => (state.account(email) ? state.issueAppleToken(email) : '');
 
 // ---- Profiles ---------------------------------------------------------------
 
@@ -334,7 +335,7 @@ function deleteAppleProfile({ state, account, vatId, body }) {
   if (!text(body.code) || emailIn(body.idToken, 'apple-id') !== account.email) return conflict('identity');
   const email = account.email;
   removeProfile(state, account, vatId);
-  return ok(deleteProfileApple(state.account(email) ? state.issueAppleToken(email) : ''));
+  return ok(deleteProfileApple(state, email));
 }
 
 // ---- Notification channels and marketing ------------------------------------
