@@ -20,15 +20,11 @@ export const LAYOUT_PENDING = {
   ],
   // Store and feature types move to src/api/records/, the session to src/api/session-port.ts.
   'api-imports': [
-    'src/api/auth-service.ts',
     'src/api/call-context.ts',
     'src/api/client.ts',
-    'src/api/misc-service.ts',
-    'src/api/user-service.ts',
   ],
   // Store modules and their types are imported from inside the features, not from their faces.
   'core-imports': [
-    'src/core/push-links.ts',
     'src/core/store/index.ts',
     'src/core/store/root-state.ts',
     'src/core/store/session-persistence.ts',

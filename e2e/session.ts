@@ -1,11 +1,10 @@
 /** Shared steps of the browser tests that need a signed-in user. */
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
+import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_VAT_ID } from './fake-api/demo.mjs';
 import { expect, notFirstVisit } from './fixtures';
 
-export const DEMO_EMAIL = 'demo@velmora.test';
-export const DEMO_PASSWORD = 'Demo#2026pass';
-export const DEMO_VAT_ID = 'SI12345678';
+export { DEMO_EMAIL, DEMO_PASSWORD, DEMO_VAT_ID };
 export const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 
 /** The key under which the time of the last GDPR answer for a profile is kept. */

@@ -10,6 +10,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../e2e/fake-api/demo.mjs';
 
 const APP = 'http://127.0.0.1:4173';
 const PORTS = [4173, 4010];
@@ -64,8 +65,8 @@ async function signInAsDemo(requests) {
     await page.goto(`${APP}/auth/prijava`);
     await page.waitForURL(/\/auth\/registracija/);
     await page.goto(`${APP}/auth/prijava`);
-    await page.getByLabel('E-POŠTNI NASLOV').fill('demo@velmora.test');
-    await page.getByLabel('GESLO', { exact: true }).fill('Demo#2026pass');
+    await page.getByLabel('E-POŠTNI NASLOV').fill(DEMO_EMAIL);
+    await page.getByLabel('GESLO', { exact: true }).fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: 'Vpiši se' }).click();
     await page.waitForURL(/\/app-moje-posiljke/, { timeout: 15_000 });
   } finally {

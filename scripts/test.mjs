@@ -39,7 +39,8 @@ step('lint', 'npx', ['eslint', '.']);
 const FORMAT_PENDING = true;
 const FORMATTED_ALREADY = ['.prettierrc.json', 'eslint.config.js', 'package.json', 'scripts/lint-rules.test.ts'];
 step('format', 'npx', ['prettier', '--check', ...(FORMAT_PENDING ? FORMATTED_ALREADY : ['.'])]);
-step('type check', 'npx', ['vue-tsc', '--noEmit']);
+// The app and the browser tests, then the stand-in API with its own globals (package.json's "typecheck").
+step('type check', 'npm', ['run', '--silent', 'typecheck']);
 
 step('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${REPORTS}/vitest.json`]);
 const unit = readJson(`${REPORTS}/vitest.json`);

@@ -1,9 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-// @ts-expect-error plain JavaScript module without types
 import { createFakeApi } from './server.mjs';
-// @ts-expect-error plain JavaScript module without types
-import { appleIdTokenFor, DEMO_EMAIL, DEMO_PASSWORD, DEMO_VAT_ID, googleTokenFor, STANDIN_CODE } from './state.mjs';
+import { appleIdTokenFor, DEMO_EMAIL, DEMO_PASSWORD, DEMO_VAT_ID, googleTokenFor, STANDIN_CODE } from './demo.mjs';
 
 let origin = '';
 let api: { listen: (p?: number) => Promise<number>; close: () => Promise<void> };

@@ -1,3 +1,4 @@
+// @ts-check
 // A stand-in for the operator's JSON API on loopback, serving the production
 // base ("/prod/api/") and the test base ("/test/api/"). Browser tests script
 // its answers per path and read its request log through "/__control/";
@@ -8,9 +9,37 @@ import { createState } from './state.mjs';
 import { handlers } from './areas/index.mjs';
 import { standin } from './areas/standin.mjs';
 
+/**
+ * @typedef {import('node:http').IncomingMessage} IncomingMessage
+ * @typedef {import('node:http').ServerResponse} ServerResponse
+ * @typedef {import('./state.mjs').StateOptions} StateOptions
+ */
+
+/**
+ * An answer a test scripted for one path (see ScriptedAnswer in e2e/fixtures.ts).
+ * @typedef {object} Script
+ * @property {string} path
+ * @property {'production' | 'test'} [env]
+ * @property {number} [status]
+ * @property {unknown} [body]
+ * @property {number} [times]
+ * @property {number} [delayMs]
+ * @property {boolean} [drop]
+ * @property {string} [contentType]
+ */
+
+/** @typedef {{ state: import('./state.mjs').State, scripts: Script[], log: object[] }} Scope */
+
+/** @type {Record<string, 'production' | 'test'>} */
 const BASES = { '/prod/api/': 'production', '/test/api/': 'test' };
 
-/** A text body goes as plain text and anything else as JSON, unless `contentType` says otherwise. */
+/**
+ * A text body goes as plain text and anything else as JSON, unless `contentType` says otherwise.
+ * @param {ServerResponse} res
+ * @param {number} status
+ * @param {unknown} body
+ * @param {string} [contentType]
+ */
 function send(res, status, body, contentType) {
   const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
   res.writeHead(status, {
@@ -20,14 +49,20 @@ function send(res, status, body, contentType) {
   res.end(text);
 }
 
+/**
+ * @param {IncomingMessage} req
+ * @returns {Promise<string>}
+ */
 function readBody(req) {
   return new Promise((resolve) => {
+    /** @type {Buffer[]} */
     const chunks = [];
-    req.on('data', (c) => chunks.push(c));
+    req.on('data', (/** @type {Buffer} */ c) => chunks.push(c));
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
   });
 }
 
+/** @param {string} text */
 function parseJson(text) {
   if (!text) return undefined;
   try {
@@ -37,13 +72,24 @@ function parseJson(text) {
   }
 }
 
-/** Headers as the log keeps them: lower-case names, only the ones tests look at. */
+/**
+ * Headers as the log keeps them: lower-case names, only the ones tests look at.
+ * @param {IncomingMessage} req
+ * @returns {import('./state.mjs').RequestHeaders}
+ */
 function loggedHeaders(req) {
   const keep = ['authorization', 'content-type', 'x-is-native'];
-  return Object.fromEntries(keep.filter((h) => req.headers[h] !== undefined).map((h) => [h, req.headers[h]]));
+  // None of these repeats, so each is one text.
+  return /** @type {Record<string, string>} */ (Object.fromEntries(keep.filter((h) => req.headers[h] !== undefined).map((h) => [h, req.headers[h]])));
 }
 
-/** A stand-in page or script; never cached, so a test's scripted failure is met by the next load. */
+/**
+ * A stand-in page or script; never cached, so a test's scripted failure is met by the next load.
+ * @param {ServerResponse} res
+ * @param {number} status
+ * @param {string} contentType
+ * @param {string} body
+ */
 function sendFile(res, status, contentType, body) {
   res.writeHead(status, { 'Content-Type': contentType, 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*' });
   res.end(body);
@@ -52,18 +98,33 @@ function sendFile(res, status, contentType, body) {
 // Each browser test works in its own scope (the "X-Fake-Scope" header that the
 // test fixture adds), so tests running side by side never see each other's
 // accounts, scripts or log. Requests without the header use the default scope.
+/**
+ * @param {StateOptions} options
+ * @returns {Scope}
+ */
 function createScope(options) {
   return { state: createState(options), scripts: [], log: [] };
 }
 
+/** @param {StateOptions} [options] */
 export function createFakeApi(options = {}) {
+  /** @type {Map<string, Scope>} */
   const scopes = new Map();
+  /** A scope's key: its id, "" for none. */
+  const keyOf = (/** @type {unknown} */ id) => (typeof id === 'string' ? id : '');
+  /** @param {unknown} id */
   function scopeOf(id) {
-    const key = id || '';
-    if (!scopes.has(key)) scopes.set(key, createScope(options));
-    return scopes.get(key);
+    const key = keyOf(id);
+    let scope = scopes.get(key);
+    if (!scope) scopes.set(key, (scope = createScope(options)));
+    return scope;
   }
 
+  /**
+   * @param {Script[]} scripts
+   * @param {'production' | 'test' | undefined} env
+   * @param {string} path
+   */
   function takeScript(scripts, env, path) {
     const index = scripts.findIndex((s) => s.path === path && (!s.env || s.env === env));
     if (index < 0) return undefined;
@@ -75,6 +136,11 @@ export function createFakeApi(options = {}) {
     return script;
   }
 
+  /**
+   * @param {IncomingMessage} req
+   * @param {ServerResponse} res
+   * @param {URL} url
+   */
   async function control(req, res, url) {
     const action = url.pathname.slice('/__control/'.length);
     const id = url.searchParams.get('scope') ?? req.headers['x-fake-scope'];
@@ -83,11 +149,11 @@ export function createFakeApi(options = {}) {
     if (action === 'state') return send(res, 200, scope.state.snapshot());
     const body = parseJson(await readBody(req)) ?? {};
     if (action === 'reset') {
-      scopes.set(id || '', createScope({ ...options, ...body }));
+      scopes.set(keyOf(id), createScope({ ...options, ...body }));
       return send(res, 200, { ok: true });
     }
     if (action === 'drop') {
-      scopes.delete(id || '');
+      scopes.delete(keyOf(id));
       return send(res, 200, { ok: true });
     }
     if (action === 'script') {
@@ -162,15 +228,17 @@ export function createFakeApi(options = {}) {
       const answer = await handler({ state, env, body, query: entry.query, headers: entry.headers, method: req.method });
       return send(res, answer.status ?? 200, answer.body);
     } catch (error) {
-      return send(res, 500, { error: String(error?.message ?? error) });
+      return send(res, 500, { error: String(error instanceof Error ? error.message : error) });
     }
   });
 
   return {
     server,
+    /** @returns {Promise<number>} the port it listens on */
     listen(port = 0, host = '127.0.0.1') {
-      return new Promise((resolve) => server.listen(port, host, () => resolve(server.address().port)));
+      return new Promise((resolve) => server.listen(port, host, () => resolve(/** @type {import('node:net').AddressInfo} */ (server.address()).port)));
     },
+    /** @returns {Promise<void>} */
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }

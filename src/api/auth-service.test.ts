@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { expectCall, expectLocaleReadAtEachCall, TEST_BASE, wire, type CallCase } from './service.test-kit';
-import type { RegistrationProfile } from '@/registration/registration-store';
+import type { RegistrationProfile } from './records/registration';
 
 const device = vi.hoisted(() => ({ prefs: new Map<string, string>(), native: false, unreadable: false }));
 vi.mock('@/core/preferences', () => ({

@@ -3,13 +3,11 @@
  * the order the server expects and answers the client's result unchanged;
  * the callers decide what a status means.
  */
-import { ApiClient, type AuthTokens } from './client';
+import { ApiClient } from './client';
 import { currentLocale, isNativeApp, nativeHeaders, pageAddress } from './call-context';
-import type { Answer, AppleRegistrationStart, GoogleRegistrationStart, NoAccountYet } from './types';
-import type { RegistrationProfile } from '@/registration/registration-store';
-
-/** 200: the session's tokens; 201: no account yet, a registration follows. */
-export type SignInData = AuthTokens | NoAccountYet;
+import type { Answer } from './types';
+import type { AppleRegistrationStart, GoogleRegistrationStart, RegistrationProfile } from './records/registration';
+import type { SignInData } from './records/user';
 
 export const AuthService = {
   login: (email: string, password: string, recaptchaToken: string): Answer<SignInData> =>

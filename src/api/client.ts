@@ -12,6 +12,7 @@ import { settings as buildSettings } from '@/core/settings';
 import type { RootState } from '@/core/store/root-state';
 import { isRecordOk } from './answer-shape';
 import { createRefreshQueue } from './refresh-queue';
+import type { AuthTokens } from './records/user';
 
 export type HttpMethod = 'GET' | 'POST';
 
@@ -64,12 +65,6 @@ export type ApiResult<T = any> = ApiResponse<T> | ApiFailure;
 /** An answer record has both `status` and `data`; anything else is a failure. */
 export function isApiResponse(value: unknown): value is ApiResponse {
   return typeof value === 'object' && value !== null && 'status' in value && 'data' in value;
-}
-
-export interface AuthTokens {
-  accessToken: string;
-  refreshToken: string;
-  authLevels: unknown[];
 }
 
 export interface ApiClientDeps {

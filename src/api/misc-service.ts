@@ -4,8 +4,9 @@
  * Each answers the client's result unchanged.
  */
 import { ApiClient } from './client';
-import type { Answer, Country, House, HouseCoordinates, TrackingEvent } from './types';
-import type { PostalCode } from '@/core/store/user-store';
+import type { Answer } from './types';
+import type { Country, House, HouseCoordinates, PostalCode } from './records/misc';
+import type { TrackingEvent } from './records/parcels';
 
 export const MiscService = {
   /** With `showSpinner` false the request does not raise the loading overlay (the background load after sign-in). */

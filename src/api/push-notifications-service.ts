@@ -5,7 +5,8 @@
  */
 import { ApiClient } from './client';
 import { nativeHeaders } from './call-context';
-import type { Answer, PushPlatform } from './types';
+import type { Answer } from './types';
+import type { PushPlatform } from './records/user';
 
 export const PushNotificationsService = {
   registerDevice: (deviceToken: string, platform: PushPlatform): Answer =>

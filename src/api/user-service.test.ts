@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { expectCall, expectLocaleReadAtEachCall, wire, type CallCase } from './service.test-kit';
-import type { RegistrationProfile } from '@/registration/registration-store';
+import type { RegistrationProfile } from './records/registration';
 
 const device = vi.hoisted(() => ({ prefs: new Map<string, string>(), native: false }));
 vi.mock('@/core/preferences', () => ({ getPreference: async (key: string) => device.prefs.get(key) ?? '' }));

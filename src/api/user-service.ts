@@ -6,23 +6,14 @@
  */
 import { ApiClient } from './client';
 import { currentLocale, isNativeApp, nativeHeaders, pageAddress } from './call-context';
-import type { AddressOrderEntry, Answer, BlacklistEntry, VatIdChangeTokens } from './types';
-import type { LoginMethod } from '@/core/store/auth-store';
-import type { UserProfile, UserProfiles } from '@/core/store/user-store';
-import type { MyParcel } from '@/parcels/my-parcels-store';
-import type { RegistrationProfile } from '@/registration/registration-store';
-import type { UserAddress } from '@/settings/addresses-modal-store';
-
-export interface ProfileNameBody { name: string; surname: string }
-export interface AvatarBody { avatar: string; vatId: string }
-export interface EmailChangeBody { email: string; emailCode: string | number }
-export interface PhoneChangeBody { phone: string; smsCode: string | number; vatId: string }
-export interface AddressListBody { vatId: string; addresses: AddressOrderEntry[] }
-export interface AddressDeleteBody { vatId: string; houseId: number; type: unknown }
-export interface PasswordChangeBody { password: string; oldPassword: string }
-export interface ProfileDeleteBody { vatId: string; password: string }
-export interface ProfileDeleteGoogleBody { vatId: string; authCode: string; type: string }
-export interface ProfileDeleteAppleBody { vatId: string; code: string; idToken: string; isNative?: boolean; uri?: string }
+import type { Answer } from './types';
+import type { AddressDeleteBody, AddressListBody, UserAddress } from './records/addresses';
+import type { MyParcel } from './records/parcels';
+import type { RegistrationProfile } from './records/registration';
+import type {
+  AvatarBody, BlacklistEntry, EmailChangeBody, LoginMethod, PasswordChangeBody, PhoneChangeBody, ProfileDeleteAppleBody,
+  ProfileDeleteBody, ProfileDeleteGoogleBody, ProfileNameBody, UserProfile, UserProfiles, VatIdChangeTokens,
+} from './records/user';
 
 export const UserService = {
   getProfiles: (): Answer<UserProfiles> => ApiClient.doGet('user/getProfiles'),

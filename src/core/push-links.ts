@@ -8,7 +8,7 @@ import type { Router } from 'vue-router';
 import type { Store } from 'vuex';
 import { t } from '@/i18n';
 import { UserService } from '@/api/user-service';
-import type { MyParcelToAdd } from '@/parcels/my-parcels-store';
+import type { MyParcelToAdd } from '@/api/records/parcels';
 import type { RootState } from './store/root-state';
 
 /** The tracking number a notification link carries, or null. Throws on a text that is not an absolute URL. */

@@ -8,7 +8,7 @@ import type { Store } from 'vuex';
 import { Native } from './native';
 import { addPendingMyParcels } from './push-links';
 import type { RootState } from './store/root-state';
-import type { UserProfile } from './store/user-store';
+import type { UserProfile } from '@/api/records/user';
 
 /** The profiles could not be read (an error answer, another shape, no answer); nothing was stored. */
 export class ProfilesLoadError extends Error {

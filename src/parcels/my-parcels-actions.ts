@@ -5,7 +5,8 @@ import { isApiResponse } from '@/api/client';
 import { isListOk } from '@/api/answer-shape';
 import { UserService } from '@/api/user-service';
 import { t } from '@/i18n';
-import type { MyParcel, MyParcelsActionResult, MyParcelsState, MyParcelToAdd } from './my-parcels-store';
+import type { MyParcel, MyParcelToAdd } from '@/api/records/parcels';
+import type { MyParcelsActionResult, MyParcelsState } from './my-parcels-store';
 
 type MyParcelsContext = ActionContext<MyParcelsState, RootState>;
 

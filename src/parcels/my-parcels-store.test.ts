@@ -9,7 +9,8 @@ const userService = vi.hoisted(() => ({
 vi.mock('@/api/user-service', () => ({ UserService: userService }));
 
 import { createAppStore, type RootState } from '@/core/store';
-import type { MyParcel, MyParcelToAdd, MyParcelsActionResult } from './my-parcels-store';
+import type { MyParcel, MyParcelToAdd } from '@/api/records/parcels';
+import type { MyParcelsActionResult } from './my-parcels-store';
 
 const SERVER_ERROR = 'Prišlo je do neznane napake na strežniku. Prosimo, poskusi kasneje';
 const EXISTS = 'Sledilna številka že obstaja v seznamu Moje pošiljke.';

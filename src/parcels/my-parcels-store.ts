@@ -1,40 +1,8 @@
 /** `myParcelsStore` (the selected profile's parcels) and `myParcelsToAddStore` (parcels tracked before sign-in). */
 import type { Module } from 'vuex';
+import type { MyParcel, MyParcelToAdd } from '@/api/records/parcels';
 import type { RootState } from '@/core/store/root-state';
 import { lazyActions } from '@/core/store/lazy-actions';
-
-export interface MyParcel {
-  /** The tracking number; identifies the entry within the list. */
-  CrtnaKoda: string;
-  /** Time of the newest event; without it the entry counts as undated. */
-  DatumDogodka?: string | null;
-  /** Non-zero when the user sent the parcel. */
-  KLTX?: number | string | null;
-  SkupinaId?: number;
-  SkupinaNaziv?: string;
-  Odkupnina?: number | null;
-  NazivPosiljatelja?: string;
-  NazivNaslovnika?: string;
-  JeSledljivo?: unknown;
-  /** 1 when the user added it; 0 for a phone parcel listed only by the profile's phone number. */
-  JeDodanoVMojePosiljke?: number;
-  isFromPhoneParcels?: boolean;
-  /** When a phone parcel entered the list. */
-  createdDate?: string;
-  [field: string]: unknown;
-}
-
-/** The newest tracking event of a parcel, reduced to what the list shows. */
-// A type alias, so it passes where a loose `MyParcel` record is taken.
-export type MyParcelToAdd = {
-  CrtnaKoda: string;
-  SkupinaId: number;
-  DatumDogodka: string;
-  SkupinaNaziv: string;
-  Odkupnina?: number | null;
-  NazivPosiljatelja?: string;
-  NazivNaslovnika?: string;
-};
 
 /** What every my-parcels action answers. */
 export interface MyParcelsActionResult {

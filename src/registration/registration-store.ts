@@ -3,33 +3,8 @@
  * whole when the registration is verified. Its server actions join later.
  */
 import type { ActionTree, Module } from 'vuex';
+import type { RegistrationProfile } from '@/api/records/registration';
 import type { RootState } from '@/core/store/root-state';
-
-export interface RegistrationProfile {
-  isAdditionalProfileRegistration: boolean;
-  Ime: string;
-  Priimek: string;
-  Naslov: string;
-  NaslovStevilka: string;
-  PostaId: string;
-  PostaNaziv: string;
-  DrzavaId: string;
-  Drzava: string;
-  eMail: string;
-  Telefon: string;
-  DavcnaStevilka: string;
-  DavcniZavezanec: number;
-  PravnaOseba: number;
-  Podjetje: string;
-  CRNHisaId: number;
-  Geslo: string;
-  EmailKoda: string | number;
-  SmsKoda: string | number;
-  receivePromotions: boolean;
-  googleToken: string;
-  appleToken: string;
-  Spol?: number;
-}
 
 export type RegistrationState = RegistrationProfile;
 

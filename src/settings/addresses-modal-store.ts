@@ -1,21 +1,7 @@
 /** `addressesModalStore`: the selected profile's addresses and the address dialog's state. */
 import type { Module } from 'vuex';
+import type { UserAddress } from '@/api/records/addresses';
 import type { RootState } from '@/core/store/root-state';
-
-export interface UserAddress {
-  CRNHisaId: number;
-  OrderId: number;
-  Naslov: string;
-  NaslovStevilka: string;
-  PostaId: string;
-  PostaNaziv: string;
-  NaslovInStevilka: string;
-  PostnaStevilkaInNaziv: string;
-  Tip: unknown;
-  latitude?: number;
-  longitude?: number;
-  [field: string]: unknown;
-}
 
 export type AddressFunctionality = 'add' | 'edit';
 

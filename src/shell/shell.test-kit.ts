@@ -7,7 +7,7 @@ import { createMemoryHistory, type RouteLocationRaw, type Router } from 'vue-rou
 import type { Store } from 'vuex';
 import { createAppRouter } from '@/core/router';
 import { createAppStore, storeKey, type RootState } from '@/core/store';
-import type { UserProfile } from '@/core/store/user-store';
+import type { UserProfile } from '@/api/records/user';
 import { blankProfile } from '@/core/store/user-store';
 import { createAppI18n, type AppLocale } from '@/i18n';
 

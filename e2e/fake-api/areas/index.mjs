@@ -1,7 +1,8 @@
+// @ts-check
 // Every call the stand-in answers, by its path below the API base.
 import { auth } from './auth.mjs';
 import { misc } from './misc.mjs';
-import { push } from './push.mjs';
+import { pushNotifications } from './pushNotifications.mjs';
 import { user } from './user.mjs';
 
-export const handlers = { ...auth, ...user, ...misc, ...push };
+export const handlers = { ...auth, ...user, ...misc, ...pushNotifications };

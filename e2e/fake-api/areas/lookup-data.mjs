@@ -1,8 +1,19 @@
+// @ts-check
 // Fixed data of the stand-in: post offices, countries, the house register,
 // the tracked parcels and two small images. Made up where it has to be, but
 // shaped like the operator's answers.
+import { DEMO_COMPANY, DEMO_FULL_NAME } from '../demo.mjs';
 
-// [postal code, post office, latitude, longitude]
+/**
+ * @typedef {import('../../../src/api/records').Country} Country
+ * @typedef {import('../../../src/api/records').House} House
+ * @typedef {import('../../../src/api/records').HouseCoordinates} HouseCoordinates
+ * @typedef {import('../../../src/api/records').PostalCode} PostalCode
+ * @typedef {import('../../../src/api/records').TrackingEvent} TrackingEvent
+ * @typedef {Map<string, TrackingEvent[]>} Tracking tracking number to its events, oldest first
+ */
+
+/** @type {[postalCode: string, postOffice: string, latitude: number, longitude: number][]} */
 const POST_OFFICES = [
   ['1000', 'Ljubljana', 46.0511, 14.5051], ['1210', 'Ljubljana - Šentvid', 46.0998, 14.456],
   ['1230', 'Domžale', 46.1382, 14.5942], ['1240', 'Kamnik', 46.2259, 14.6121],
@@ -31,8 +42,10 @@ const POST_OFFICES = [
   ['9240', 'Ljutomer', 46.5208, 16.1975], ['9250', 'Gornja Radgona', 46.6733, 15.9922],
 ];
 
+/** @type {PostalCode[]} */
 export const postalCodes = POST_OFFICES.map(([PostaId, NazivPosteKratki]) => ({ PostaId, NazivPosteKratki }));
 
+/** @type {Country[]} */
 export const countries = [
   ['705', 'Slovenija'], ['040', 'Avstrija'], ['070', 'Bosna in Hercegovina'], ['100', 'Bolgarija'], ['203', 'Češka'],
   ['499', 'Črna gora'], ['208', 'Danska'], ['250', 'Francija'], ['300', 'Grčija'], ['191', 'Hrvaška'], ['380', 'Italija'],
@@ -42,6 +55,7 @@ export const countries = [
 ].map(([DrzavaId, NazivDrzave]) => ({ DrzavaId, NazivDrzave }));
 
 // Streets of the larger towns; every other post office gets the same two.
+/** @type {Record<string, [street: string, numbers: string][]>} */
 const STREETS = {
   1000: [['Slovenska cesta', '1 9 32 54'], ['Čopova ulica', '3 14'], ['Trubarjeva cesta', '7 7A 40'], ['Celovška cesta', '150 264'], ['Miklošičeva cesta', '5 38']],
   2000: [['Partizanska cesta', '1 14'], ['Slovenska ulica', '6 40'], ['Gosposka ulica', '2 11'], ['Tržaška cesta', '14 14B']],
@@ -51,11 +65,14 @@ const STREETS = {
   6000: [['Pristaniška ulica', '2 12'], ['Kidričeva ulica', '10 33'], ['Ferrarska ulica', '5']],
   8000: [['Glavni trg', '1 7'], ['Novi trg', '5 11'], ['Ljubljanska cesta', '26']],
 };
+/** @type {[street: string, numbers: string][]} */
 const OTHER_STREETS = [['Glavna cesta', '1 5 12'], ['Šolska ulica', '2 2A 8']];
 
 /** The house register: house id to house and its position. Ids are the postal code times 1000 plus a running number. */
 function buildHouses() {
+  /** @type {Map<number, { house: House } & HouseCoordinates>} */
   const byId = new Map();
+  /** @type {Map<string, House[]>} */
   const byPostalCode = new Map();
   for (const [postaId, name, lat, lon] of POST_OFFICES) {
     const list = [];
@@ -63,11 +80,14 @@ function buildHouses() {
     for (const [street, numbers] of STREETS[postaId] ?? OTHER_STREETS) {
       for (const number of numbers.split(' ')) {
         n += 1;
-        const [, digits, addition] = /^(\d+)([A-Z]?)$/.exec(number);
-        const house = { HisaId: Number(postaId) * 1000 + n, NazivUlice: street, HisnaSt: Number(digits) };
-        // A house without an addition has no such field at all.
-        if (addition) house.DodatekHisniSt = addition;
-        Object.assign(house, { NaslovnaPostaId: postaId, NazivPosteKratki: name });
+        const [, digits, addition] = /** @type {RegExpExecArray} */ (/^(\d+)([A-Z]?)$/.exec(number));
+        /** @type {House} */
+        const house = {
+          HisaId: Number(postaId) * 1000 + n, NazivUlice: street, HisnaSt: Number(digits),
+          // A house without an addition has no such field at all.
+          ...(addition ? { DodatekHisniSt: addition } : {}),
+          NaslovnaPostaId: postaId, NazivPosteKratki: name,
+        };
         list.push(house);
         byId.set(house.HisaId, { house, latitude: +(lat + n * 0.0011).toFixed(6), longitude: +(lon + n * 0.0007).toFixed(6) });
       }
@@ -79,28 +99,42 @@ function buildHouses() {
 
 const houses = buildHouses();
 
+/** @param {unknown} postalCode */
 export function housesOf(postalCode) {
   return houses.byPostalCode.get(String(postalCode)) ?? [];
 }
 
+/** @param {unknown} houseId */
 export function houseById(houseId) {
   return houses.byId.get(Number(houseId))?.house;
 }
 
+/**
+ * @param {unknown} houseId
+ * @returns {HouseCoordinates | undefined}
+ */
 export function coordinatesOf(houseId) {
   const entry = houses.byId.get(Number(houseId));
   return entry ? { latitude: entry.latitude, longitude: entry.longitude } : undefined;
 }
 
-/** The house number as an address carries it: the number, then a blank and the addition when there is one. */
+/**
+ * The house number as an address carries it: the number, then a blank and the addition when there is one.
+ * @param {House} house
+ */
 export function houseNumberText(house) {
   return house.DodatekHisniSt ? `${house.HisnaSt} ${house.DodatekHisniSt}` : String(house.HisnaSt);
 }
 
 // ---- Tracking ------------------------------------------------------------
 
+/** @type {Record<number, string>} */
 const GROUPS = { 1: 'Opozorilo ', 2: 'Vročeno', 3: 'V tranzitu', 4: 'V sistemu', 5: 'Za prevzem' };
 
+/**
+ * The fields of each kind of event.
+ * @type {Record<string, Pick<TrackingEvent, 'Status' | 'SkupinaId' | 'OpisStatusa' | 'OpisStatusaPrevod'> & Partial<TrackingEvent>>}
+ */
 const STEPS = {
   accepted: { Status: 'SPR', SkupinaId: 4, OpisStatusa: 'Pošiljka je sprejeta v sistem.', OpisStatusaPrevod: 'The item has been accepted.' },
   transit: { Status: 'TRN', SkupinaId: 3, OpisStatusa: 'Pošiljka je na poti.', OpisStatusaPrevod: 'The item is in transit.' },
@@ -125,25 +159,46 @@ const SHOP = 'Spletna trgovina Zala d.o.o.';
 const POST_OFFICE_LJ = 'Pošta 1000 Ljubljana, Slovenska cesta 32, 1000 Ljubljana';
 const LOCKER_BTC = 'Paketomat Ljubljana BTC, Šmartinska cesta 152, 1000 Ljubljana';
 
+/**
+ * @typedef {object} Parcel
+ * @property {string} from
+ * @property {string} to
+ * @property {number} [cod] cash on delivery
+ * @property {boolean} [outgoing] sent by the demo account
+ * @property {[step: string, hoursAgo: number, postaId: string, extra?: Partial<TrackingEvent>][]} events
+ */
+
 // Each parcel: its people and its events as [step, hours ago, postal code, extra fields].
+/** @type {Record<string, Parcel>} */
 const PARCELS = {
-  PV100000001SI: { from: SHOP, to: 'Ana Novak', events: [['accepted', 72, '2000'], ['transit', 60, '1000'], ['delivery', 30, '1000'], ['delivered', 26, '1000', { Prejemnik: 'Ana Novak' }]] },
-  PV100000002SI: { from: SHOP, to: 'Ana Novak', cod: 24.9, events: [['accepted', 50, '6000'], ['transit', 30, '1000'], ['atPostOffice', 5, '1000', { NaslovPrevzema: POST_OFFICE_LJ }]] },
-  PV100000003SI: { from: SHOP, to: 'Ana Novak', events: [['accepted', 40, '3000'], ['transit', 20, '1000'], ['inLocker', 3, '1000', { NaslovPrevzema: LOCKER_BTC }]] },
-  PV100000004SI: { from: 'Knjigarna Beseda', to: 'Ana Novak', events: [['accepted', 80, '4000'], ['delivery', 50, '1000'], ['notDelivered', 48, '1000']] },
-  PV100000005SI: { from: 'Ana Novak', to: 'Marko Kovač', outgoing: true, events: [['accepted', 10, '1000'], ['transit', 4, '2000']] },
-  PV100000006SI: { from: 'Dobavitelj Mlin d.o.o.', to: 'Demo d.o.o.', events: [['accepted', 300, '8000'], ['delivered', 290, '1000', { Prejemnik: 'Demo d.o.o.' }]] },
-  PV100000007SI: { from: SHOP, to: 'Ana Novak', events: [['accepted', 20, '2000'], ['delivery', 6, '1000']] },
+  PV100000001SI: { from: SHOP, to: DEMO_FULL_NAME, events: [['accepted', 72, '2000'], ['transit', 60, '1000'], ['delivery', 30, '1000'], ['delivered', 26, '1000', { Prejemnik: DEMO_FULL_NAME }]] },
+  PV100000002SI: { from: SHOP, to: DEMO_FULL_NAME, cod: 24.9, events: [['accepted', 50, '6000'], ['transit', 30, '1000'], ['atPostOffice', 5, '1000', { NaslovPrevzema: POST_OFFICE_LJ }]] },
+  PV100000003SI: { from: SHOP, to: DEMO_FULL_NAME, events: [['accepted', 40, '3000'], ['transit', 20, '1000'], ['inLocker', 3, '1000', { NaslovPrevzema: LOCKER_BTC }]] },
+  PV100000004SI: { from: 'Knjigarna Beseda', to: DEMO_FULL_NAME, events: [['accepted', 80, '4000'], ['delivery', 50, '1000'], ['notDelivered', 48, '1000']] },
+  PV100000005SI: { from: DEMO_FULL_NAME, to: 'Marko Kovač', outgoing: true, events: [['accepted', 10, '1000'], ['transit', 4, '2000']] },
+  PV100000006SI: { from: 'Dobavitelj Mlin d.o.o.', to: DEMO_COMPANY, events: [['accepted', 300, '8000'], ['delivered', 290, '1000', { Prejemnik: DEMO_COMPANY }]] },
+  PV100000007SI: { from: SHOP, to: DEMO_FULL_NAME, events: [['accepted', 20, '2000'], ['delivery', 6, '1000']] },
 };
 
-/** "YYYY-MM-DDTHH:mm:ss" in local time: the text orders in time and parses as a local date. */
+/**
+ * "YYYY-MM-DDTHH:mm:ss" in local time: the text orders in time and parses as a local date.
+ * @param {Date} date
+ */
 export function dateTimeText(date) {
-  const pad = (n) => String(n).padStart(2, '0');
+  const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }
 
-const officeName = (postaId) => POST_OFFICES.find(([id]) => id === postaId)?.[1] ?? '';
+const officeName = (/** @type {string} */ postaId) => POST_OFFICES.find(([id]) => id === postaId)?.[1] ?? '';
 
+/**
+ * @param {string} number
+ * @param {Parcel} parcel
+ * @param {Parcel['events'][number]} event
+ * @param {number} now
+ * @param {number} index
+ * @returns {TrackingEvent}
+ */
 function trackingEvent(number, parcel, [step, hoursAgo, postaId, extra], now, index) {
   const fields = STEPS[step];
   return {
@@ -167,6 +222,7 @@ function trackingEvent(number, parcel, [step, hoursAgo, postaId, extra], now, in
 
 /** Tracking number to its events, oldest first, dated relative to `now`. */
 export function buildTracking(now = Date.now()) {
+  /** @type {Tracking} */
   const tracking = new Map();
   let index = 0;
   for (const [number, parcel] of Object.entries(PARCELS)) {
@@ -175,6 +231,7 @@ export function buildTracking(now = Date.now()) {
   return tracking;
 }
 
+/** @param {string} number */
 export function isOutgoing(number) {
   return PARCELS[number]?.outgoing === true;
 }

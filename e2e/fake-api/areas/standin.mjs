@@ -1,13 +1,26 @@
+// @ts-check
 // "/standin/" of the stand-in: the outside scripts the app loads (bot check,
 // Google Identity, Sign in with Apple) and the two consent pages their
 // sign-ins open, so the stand-in build works with nothing but loopback. The
 // scripts offer only what the app's adapters use, in the providers' shapes,
 // so the adapters take the same path as with the real libraries. The page
-// code below runs in the browser; it is served as the source of each function.
-import { appleIdTokenFor, DEMO_EMAIL, googleTokenFor } from '../state.mjs';
+// code below runs in the browser; it is served as the source of each function
+// (its type comments and casts are for the type check only; standin-window.d.ts
+// types what it puts on the window).
+import { appleIdTokenFor, DEMO_EMAIL, googleTokenFor, STANDIN_APPLE_CODE } from '../demo.mjs';
+
+/**
+ * What a consent page posts back to its opener: the provider's answer, or `error`.
+ * @typedef {{ error?: string, [field: string]: unknown }} ConsentAnswer
+ */
+/**
+ * @typedef {(origin: string, page: string, params: Record<string, string>, closed: string) => Promise<ConsentAnswer>} OpenConsent
+ * @typedef {{ status: number, contentType: string, body: string }} Page
+ */
 
 /** reCAPTCHA v3 as its loader uses it; `window.__botCheck` records site keys and actions for browser tests. */
 function botCheckScript() {
+  /** @type {{ sitekey: string }[]} */
   var widgets = [];
   window.__botCheck = window.__botCheck || { renders: [], executions: [] };
   window.grecaptcha = {
@@ -28,6 +41,7 @@ function botCheckScript() {
  * Opens a consent page as a popup and settles with the first message that
  * comes from that popup at the stand-in's origin; a closed popup settles as
  * `closed`. Shared by both sign-in scripts (inlined into each).
+ * @type {OpenConsent}
  */
 function openConsent(origin, page, params, closed) {
   return new Promise(function (resolve) {
@@ -35,24 +49,30 @@ function openConsent(origin, page, params, closed) {
     Object.keys(params).forEach(function (key) { url.searchParams.set(key, params[key]); });
     var popup = window.open(url.href, 'standin-' + page, 'popup,width=480,height=640');
     if (!popup) return resolve({ error: 'popup_failed_to_open' });
+    /** @type {ReturnType<typeof setInterval> | undefined} */
     var timer;
+    /** @param {MessageEvent} event */
     function onMessage(event) {
       if (event.origin !== origin || event.source !== popup) return;
       finish(event.data && typeof event.data === 'object' ? event.data : { error: 'unknown' });
     }
+    /** @param {ConsentAnswer} data */
     function finish(data) {
       window.removeEventListener('message', onMessage);
       clearInterval(timer);
       resolve(data);
     }
     window.addEventListener('message', onMessage);
-    timer = setInterval(function () { if (popup.closed) finish({ error: closed }); }, 300);
+    timer = setInterval(function () { if (/** @type {Window} */ (popup).closed) finish({ error: closed }); }, 300);
   });
 }
 
-/** google.accounts.oauth2's token client: `requestAccessToken` opens the consent popup. */
+/**
+ * google.accounts.oauth2's token client: `requestAccessToken` opens the consent popup.
+ * @param {OpenConsent} openConsent
+ */
 function googleIdentityScript(openConsent) {
-  var origin = new URL(document.currentScript.src).origin;
+  var origin = new URL(/** @type {HTMLScriptElement} */ (document.currentScript).src).origin;
   window.google = window.google || {};
   window.google.accounts = {
     oauth2: {
@@ -74,9 +94,13 @@ function googleIdentityScript(openConsent) {
   };
 }
 
-/** AppleID.auth with `usePopup`: `signIn` opens the consent popup and resolves with Apple's answer record. */
+/**
+ * AppleID.auth with `usePopup`: `signIn` opens the consent popup and resolves with Apple's answer record.
+ * @param {OpenConsent} openConsent
+ */
 function appleAuthScript(openConsent) {
-  var origin = new URL(document.currentScript.src).origin;
+  var origin = new URL(/** @type {HTMLScriptElement} */ (document.currentScript).src).origin;
+  /** @type {StandinAppleIdConfig | null} */
   var config = null;
   window.AppleID = {
     auth: {
@@ -97,19 +121,22 @@ function appleAuthScript(openConsent) {
  * The consent page's script: answers the opener only at the origin the
  * request names, and only when that origin is on loopback (the provider
  * checks it against the client's registered origins).
+ * @param {'google' | 'apple'} kind
+ * @param {Record<string, string>} answers
  */
 function consentScript(kind, answers) {
   var params = new URLSearchParams(location.search);
   var requested = kind === 'apple' ? params.get('redirect_uri') : params.get('origin');
-  var url = URL.canParse(requested || '') ? new URL(requested) : null;
+  var url = URL.canParse(requested || '') ? new URL(/** @type {string} */ (requested)) : null;
   var target = url && url.protocol === 'http:' && (url.hostname === '127.0.0.1' || url.hostname === 'localhost') ? url.origin : '';
-  var status = document.getElementById('status');
+  var status = /** @type {HTMLElement} */ (document.getElementById('status'));
   if (!window.opener || !target) {
     status.textContent = 'This page answers only a sign-in started by the app on loopback.';
     document.querySelectorAll('button').forEach(function (b) { b.disabled = true; });
     return;
   }
   status.textContent = 'Signing in to ' + target;
+  /** @param {object} data */
   function reply(data) {
     window.opener.postMessage(data, target);
     document.querySelectorAll('button').forEach(function (b) { b.disabled = true; });
@@ -117,18 +144,28 @@ function consentScript(kind, answers) {
     // A moment's grace, so the press that answered has ended before the window goes.
     setTimeout(function () { window.close(); }, 300);
   }
-  document.getElementById('allow').addEventListener('click', function () {
+  /** @type {HTMLElement} */ (document.getElementById('allow')).addEventListener('click', function () {
     reply(kind === 'apple'
       ? { authorization: { code: answers.code, id_token: answers.idToken, state: params.get('state') || '' } }
       : { access_token: answers.accessToken, token_type: 'Bearer', scope: params.get('scope') || '' });
   });
-  document.getElementById('deny').addEventListener('click', function () {
+  /** @type {HTMLElement} */ (document.getElementById('deny')).addEventListener('click', function () {
     reply({ error: kind === 'apple' ? 'user_cancelled_authorize' : 'access_denied' });
   });
 }
 
+/**
+ * A function's source called with the given arguments; a function argument goes in as its source too.
+ * @param {Function} fn
+ * @param {...unknown} args
+ */
 const script = (fn, ...args) => `(${fn.toString()})(${args.map((a) => (typeof a === 'function' ? a.toString() : JSON.stringify(a))).join(', ')});\n`;
 
+/**
+ * @param {'google' | 'apple'} kind
+ * @param {string} provider
+ * @param {Record<string, string>} answers
+ */
 function consentPage(kind, provider, answers) {
   // Nothing from the request is written into the markup; the script shows only the checked origin, as text.
   return `<!doctype html>
@@ -158,14 +195,19 @@ function consentPage(kind, provider, answers) {
 `;
 }
 
+/** @type {(body: string) => Page} */
 const js = (body) => ({ status: 200, contentType: 'text/javascript; charset=utf-8', body });
+/** @type {(body: string) => Page} */
 const html = (body) => ({ status: 200, contentType: 'text/html; charset=utf-8', body });
 
-/** Handlers by path below "/standin/"; each answers { status, contentType, body }. */
+/**
+ * Handlers by path below "/standin/"; each answers { status, contentType, body }.
+ * @type {Record<string, () => Page>}
+ */
 export const standin = {
   'bot-check.js': () => js(script(botCheckScript)),
   'google-identity.js': () => js(script(googleIdentityScript, openConsent)),
   'apple-auth.js': () => js(script(appleAuthScript, openConsent)),
   'google-consent': () => html(consentPage('google', 'Google', { accessToken: googleTokenFor(DEMO_EMAIL) })),
-  'apple-consent': () => html(consentPage('apple', 'Apple', { code: 'standin-apple-code', idToken: appleIdTokenFor(DEMO_EMAIL) })),
+  'apple-consent': () => html(consentPage('apple', 'Apple', { code: STANDIN_APPLE_CODE, idToken: appleIdTokenFor(DEMO_EMAIL) })),
 };

@@ -1,3 +1,4 @@
+// @ts-check
 // "user/" calls of the stand-in: everything a signed-in user reads or changes.
 // Every call needs a valid bearer token (401 otherwise); profile-scoped calls
 // pick the profile by `vatId` ("" the personal one; 404 for none).
@@ -6,26 +7,142 @@ import { addProfile, addressFromHouse, applyHomeAddress, myParcelFromTracking, p
 import { houseById } from './lookup-data.mjs';
 import { addProfileConflict, conflict, emailIn, fail, forProfile, nativeOnly, ok, signedIn, text } from './common.mjs';
 
+/**
+ * @typedef {import('../../../src/api/records').BlacklistEntry} BlacklistEntry
+ * @typedef {import('../../../src/api/records').MyParcel} MyParcel
+ * @typedef {import('../../../src/api/records').UserAddress} UserAddress
+ * @typedef {import('../../../src/api/records').UserProfile} UserProfile
+ * @typedef {import('../../../src/api/records').UserProfiles} UserProfiles
+ * @typedef {import('../../../src/api/records').VatIdChangeTokens} VatIdChangeTokens
+ * @typedef {import('../state.mjs').Account} Account
+ * @typedef {import('../state.mjs').Profile} Profile
+ * @typedef {import('../state.mjs').State} State
+ * @typedef {import('../state.mjs').TokenPair} TokenPair
+ * @typedef {import('./common.mjs').Handler} Handler
+ * @typedef {import('./common.mjs').ProfileContext} ProfileContext
+ * @typedef {import('./common.mjs').SignedInContext} SignedInContext
+ */
+
 const AVATAR_LIMIT_MB = 5;
 const IMAGE_DATA_URL = /^data:image\/(png|jpeg|gif|webp);base64,/;
 
-/** The lists kept per profile, each under the profile's VAT id. */
-const listOf = (account, field, vatId) => (account[field][vatId] ??= []);
+/**
+ * The lists kept per profile, each under the profile's VAT id.
+ * @template {'parcels' | 'addresses' | 'blacklist'} F
+ * @param {Account} account
+ * @param {F} field
+ * @param {string} vatId
+ * @returns {Account[F][string]}
+ */
+const listOf = (account, field, vatId) => /** @type {Account[F][string]} */ ((account[field][vatId] ??= []));
+
+/**
+ * What an account keeps per profile, under the profile's VAT id.
+ * @type {readonly ('avatars' | 'parcels' | 'addresses' | 'blacklist' | 'deliveryLocations')[]}
+ */
+const PER_PROFILE = ['avatars', 'parcels', 'addresses', 'blacklist', 'deliveryLocations'];
+
+/**
+ * @param {Account} account
+ * @param {typeof PER_PROFILE[number]} field
+ */
+const keptUnder = (account, field) => /** @type {Record<string, unknown>} */ (account[field]);
+
+// ---- Answers, one builder per call ------------------------------------------
+
+/**
+ * Avatars come apart from the profiles, through "user/getAvatar".
+ * @param {Account} account
+ * @returns {UserProfiles}
+ */
+export function getProfiles(account) {
+  const answer = { businessProfiles: account.business.map((p) => ({ ...p })) };
+  return account.personal ? { personalProfile: { ...account.personal }, ...answer } : answer;
+}
+
+/**
+ * The data URL, or "" for a profile without a picture.
+ * @param {Account} account
+ * @param {string} vatId
+ * @returns {string}
+ */
+export const getAvatar = (account, vatId) => account.avatars[vatId] ?? '';
+
+/**
+ * The profile with its new name.
+ * @param {Profile} profile
+ * @returns {Partial<UserProfile>}
+ */
+export const updateProfileCompanyName = (profile) => ({ ...profile });
+
+/**
+ * The session's tokens under the new VAT id; also the answer of the phone form.
+ * @param {TokenPair} pair
+ * @returns {VatIdChangeTokens}
+ */
+export const updateProfileCompanyVatId = (pair) => ({ refreshToken: pair.refreshToken, accessToken: pair.accessToken });
+
+/**
+ * @param {Account} account
+ * @param {string} vatId
+ * @returns {UserAddress[]}
+ */
+export const getAddresses = (account, vatId) => listOf(account, 'addresses', vatId);
+
+/**
+ * @param {Account} account
+ * @param {string} vatId
+ * @returns {BlacklistEntry[]}
+ */
+export const getBlacklist = (account, vatId) => listOf(account, 'blacklist', vatId);
+
+const TWO_MONTHS_MS = 61 * 86400_000;
+
+/**
+ * Parcels found by the phone number stay listed for two months unless the user added them.
+ * @param {Account} account
+ * @param {string} vatId
+ * @returns {MyParcel[]}
+ */
+export function getMyParcels(account, vatId, now = Date.now()) {
+  return listOf(account, 'parcels', vatId).filter(
+    (p) => !p.isFromPhoneParcels || p.JeDodanoVMojePosiljke === 1 || now - Date.parse(String(p.createdDate)) < TWO_MONTHS_MS,
+  );
+}
+
+/**
+ * @param {Account} account
+ * @returns {boolean}
+ */
+export const getIsMarketingEmailActive = (account) => account.marketingEmail === true;
+
+/**
+ * A fresh token for the send-parcel portal, as text.
+ * @returns {string}
+ */
+export const getIframeToken = () => `iframe-${randomBytes(12).toString('hex')}`;
+
+/** @returns {{ alive: boolean }} */
+export const getHeartbeat = () => ({ alive: true });
+
+/**
+ * As text, a new token that signs the account in through Apple again; "" once the account is gone.
+ * @param {State} state
+ * @param {string} email
+ * @returns {string}
+ */
+export const deleteProfileApple = (state, email) => (state.account(email) ? state.issueAppleToken(email) : '');
 
 // ---- Profiles ---------------------------------------------------------------
 
-function getProfiles({ account }) {
-  // Avatars come apart from the profiles, through "user/getAvatar".
-  const answer = { businessProfiles: account.business.map((p) => ({ ...p })) };
-  return ok(account.personal ? { personalProfile: { ...account.personal }, ...answer } : answer);
-}
-
+/** @param {ProfileContext} ctx */
 function updateGdpr({ profile, body }) {
   if (typeof body.isGdpr !== 'boolean') return fail(400, 'isGdpr must be true or false');
   profile.GDPR = body.isGdpr ? 1 : 0;
   return ok();
 }
 
+/** @param {SignedInContext} ctx */
 function updateName({ account, body }) {
   const name = text(body.name).trim();
   const surname = text(body.surname).trim();
@@ -36,38 +153,40 @@ function updateName({ account, body }) {
   return ok();
 }
 
+/** @param {ProfileContext} ctx */
 function updateCompanyName({ vatId, profile, body }) {
   if (!vatId) return fail(400, 'Not a business profile');
   const companyName = text(body.companyName).trim();
   if (!companyName) return fail(400, 'Company name is required');
   profile.Podjetje = companyName;
-  return ok({ ...profile });
+  return ok(updateProfileCompanyName(profile));
 }
 
-/** Moves a business profile and everything kept under its VAT id to the new one; answers the session's new tokens. */
+/**
+ * Moves a business profile and everything kept under its VAT id to the new one; answers the session's new tokens.
+ * @param {ProfileContext} ctx
+ */
 function updateVatId({ state, account, vatId, profile, body }) {
   const newVatId = text(body.newVatId).trim().toUpperCase();
   if (!vatId) return fail(400, 'Not a business profile');
   if (!/^SI\d{8}$/.test(newVatId)) return fail(400, 'Invalid VAT id');
   if (newVatId !== vatId && state.vatInUse(newVatId)) return conflict('vat');
   profile.DavcnaStevilka = newVatId;
-  for (const field of ['avatars', 'parcels', 'addresses', 'blacklist', 'deliveryLocations']) {
-    if (vatId in account[field]) {
-      account[field][newVatId] = account[field][vatId];
-      delete account[field][vatId];
+  for (const field of PER_PROFILE) {
+    const kept = keptUnder(account, field);
+    if (vatId in kept) {
+      kept[newVatId] = kept[vatId];
+      delete kept[vatId];
     }
   }
   // The old refresh token ends with the old VAT id.
   state.endSession({}, body.refreshToken);
-  const pair = state.issueTokens(account.email);
-  return ok({ refreshToken: pair.refreshToken, accessToken: pair.accessToken });
+  return ok(updateProfileCompanyVatId(state.issueTokens(account.email)));
 }
 
 // ---- Avatar -----------------------------------------------------------------
 
-/** 200 with the data URL, or "" for a profile without a picture. */
-const getAvatar = ({ account, vatId }) => ok(account.avatars[vatId] ?? '');
-
+/** @param {ProfileContext} ctx */
 function updateAvatar({ account, vatId, body }) {
   const avatar = text(body.avatar);
   if (!IMAGE_DATA_URL.test(avatar)) return fail(400, 'Not an image');
@@ -79,6 +198,7 @@ function updateAvatar({ account, vatId, body }) {
   return ok();
 }
 
+/** @param {ProfileContext} ctx */
 function deleteAvatar({ account, vatId }) {
   delete account.avatars[vatId];
   return ok();
@@ -86,6 +206,7 @@ function deleteAvatar({ account, vatId }) {
 
 // ---- E-mail and phone -------------------------------------------------------
 
+/** @param {SignedInContext} ctx */
 function emailSend({ state, account, body }) {
   const email = text(body.email).trim().toLowerCase();
   if (!email.includes('@')) return fail(400, 'Invalid e-mail');
@@ -95,6 +216,7 @@ function emailSend({ state, account, body }) {
   return ok();
 }
 
+/** @param {SignedInContext} ctx */
 function emailEnd({ state, account, body }) {
   const email = text(body.email).trim().toLowerCase();
   const key = `${account.email}>${email}`;
@@ -107,6 +229,7 @@ function emailEnd({ state, account, body }) {
   return ok();
 }
 
+/** @param {SignedInContext} ctx */
 function phoneSend({ state, account, body }) {
   const phone = text(body.phone).trim();
   if (!/^\+?\d{6,15}$/.test(phone)) return fail(400, 'Invalid phone');
@@ -114,6 +237,7 @@ function phoneSend({ state, account, body }) {
   return ok();
 }
 
+/** @param {ProfileContext} ctx */
 function phoneEnd({ state, account, profile, body }) {
   const phone = text(body.phone).trim();
   const key = `${account.email}>${phone}`;
@@ -125,9 +249,10 @@ function phoneEnd({ state, account, profile, body }) {
 
 // ---- Addresses --------------------------------------------------------------
 
-const getAddresses = ({ account, vatId }) => ok(listOf(account, 'addresses', vatId));
-
-/** The whole list in its new order: each entry a house of the register, or as sent when the register lacks it. */
+/**
+ * The whole list in its new order: each entry a house of the register, or as sent when the register lacks it.
+ * @param {ProfileContext} ctx
+ */
 function editAddresses({ account, vatId, profile, body }) {
   const entries = Array.isArray(body.addresses) ? body.addresses : undefined;
   if (!entries) return fail(400, 'No address list');
@@ -153,6 +278,7 @@ function editAddresses({ account, vatId, profile, body }) {
   return ok();
 }
 
+/** @param {ProfileContext} ctx */
 function deleteAddress({ account, vatId, profile, body }) {
   const list = listOf(account, 'addresses', vatId);
   const index = list.findIndex((a) => a.CRNHisaId === Number(body.houseId));
@@ -165,46 +291,56 @@ function deleteAddress({ account, vatId, profile, body }) {
 
 // ---- Password and deletion --------------------------------------------------
 
+/** @param {SignedInContext} ctx */
 function changePassword({ account, body }) {
   // Answered 409 rather than 401 or 403: those would make the client renew or end the session.
   if (!account.password || body.oldPassword !== account.password) return conflict('password');
   if (text(body.password).length < 8) return fail(400, 'Password too short');
-  account.password = body.password;
+  account.password = text(body.password);
   return ok();
 }
 
-/** Removes a profile and what is kept under its VAT id; the account ends with its last profile. */
+/**
+ * Removes a profile and what is kept under its VAT id; the account ends with its last profile.
+ * @param {State} state
+ * @param {Account} account
+ * @param {string} vatId
+ */
 function removeProfile(state, account, vatId) {
   if (vatId) account.business = account.business.filter((p) => p.DavcnaStevilka !== vatId);
   else account.personal = null;
-  for (const field of ['avatars', 'parcels', 'addresses', 'blacklist', 'deliveryLocations']) delete account[field][vatId];
+  for (const field of PER_PROFILE) delete keptUnder(account, field)[vatId];
   if (profilesOf(account).length === 0) state.deleteAccount(account.email);
 }
 
+/** @param {ProfileContext} ctx */
 function deleteProfile({ state, account, vatId, body }) {
   if (!account.password || body.password !== account.password) return conflict('password');
   removeProfile(state, account, vatId);
   return ok();
 }
 
+/** @param {ProfileContext} ctx */
 function deleteProfileGoogle({ state, account, vatId, body }) {
   if (emailIn(body.authCode, 'google-token') !== account.email) return conflict('identity');
   removeProfile(state, account, vatId);
   return ok();
 }
 
-/** 200 answers, as text, a token that signs the account in through Apple again. */
-function deleteProfileApple({ state, account, vatId, body }) {
+/**
+ * 200 answers, as text, a token that signs the account in through Apple again.
+ * @param {ProfileContext} ctx
+ */
+function deleteAppleProfile({ state, account, vatId, body }) {
   if (!text(body.code) || emailIn(body.idToken, 'apple-id') !== account.email) return conflict('identity');
   const email = account.email;
   removeProfile(state, account, vatId);
-  return ok(state.account(email) ? state.issueAppleToken(email) : '');
+  return ok(deleteProfileApple(state, email));
 }
 
 // ---- Notification channels and marketing ------------------------------------
 
-const getBlacklist = ({ account, vatId }) => ok(listOf(account, 'blacklist', vatId));
-
+/** @param {ProfileContext} ctx */
 function editBlacklist({ account, vatId, body }) {
   // One channel's entry per call; a list is taken too.
   const entries = Array.isArray(body.blacklist) ? body.blacklist : [body.blacklist];
@@ -219,6 +355,7 @@ function editBlacklist({ account, vatId, body }) {
   return ok();
 }
 
+/** @param {SignedInContext} ctx */
 function setMarketing({ account, body }) {
   if (typeof body.isActive !== 'boolean') return fail(400, 'isActive must be true or false');
   account.marketingEmail = body.isActive;
@@ -227,19 +364,10 @@ function setMarketing({ account, body }) {
 
 // ---- My parcels -------------------------------------------------------------
 
-const TWO_MONTHS_MS = 61 * 86400_000;
-
-/** Parcels found by the phone number stay listed for two months unless the user added them. */
-function getMyParcels({ account, vatId }) {
-  const now = Date.now();
-  const listed = listOf(account, 'parcels', vatId).filter(
-    (p) => !p.isFromPhoneParcels || p.JeDodanoVMojePosiljke === 1 || now - Date.parse(p.createdDate) < TWO_MONTHS_MS,
-  );
-  return ok(listed);
-}
-
+/** @param {ProfileContext} ctx */
 function addMyParcel({ state, account, vatId, body }) {
-  const given = body.myParcel && typeof body.myParcel === 'object' ? body.myParcel : {};
+  // The entry as the app sent it, for a number the stand-in cannot track.
+  const given = /** @type {Partial<MyParcel>} */ (body.myParcel && typeof body.myParcel === 'object' ? body.myParcel : {});
   const number = text(given.CrtnaKoda).trim();
   if (!number) return fail(400, 'No tracking number');
   const list = listOf(account, 'parcels', vatId);
@@ -250,6 +378,7 @@ function addMyParcel({ state, account, vatId, body }) {
   return ok();
 }
 
+/** @param {ProfileContext} ctx */
 function deleteMyParcel({ account, vatId, body }) {
   const list = listOf(account, 'parcels', vatId);
   const index = list.findIndex((p) => p.CrtnaKoda === text(body.trackingNumber));
@@ -262,6 +391,7 @@ function deleteMyParcel({ account, vatId, body }) {
 
 // ---- Adding a profile to the account ----------------------------------------
 
+/** @param {SignedInContext} ctx */
 function verificationStartAuthenticated({ state, account, body }) {
   const kind = addProfileConflict(state, account, { phone: text(body.phone), vatIdNew: text(body.vatIdNew) });
   if (kind) return conflict(kind);
@@ -269,6 +399,7 @@ function verificationStartAuthenticated({ state, account, body }) {
   return ok();
 }
 
+/** @param {SignedInContext} ctx */
 function verificationEndAuthenticated({ state, account, body }) {
   const phone = text(body.Telefon);
   const email = text(body.eMail);
@@ -287,44 +418,44 @@ function verificationEndAuthenticated({ state, account, body }) {
 
 // ---- Send-parcel portal and sign-out ----------------------------------------
 
-const iframeToken = () => ok(`iframe-${randomBytes(12).toString('hex')}`);
-
+/** @param {SignedInContext} ctx */
 function logout({ state, headers, body }) {
   state.endSession(headers, body.refreshToken);
   return ok();
 }
 
+/** @type {Record<string, Handler>} */
 export const user = {
-  'user/getProfiles': signedIn(getProfiles),
+  'user/getProfiles': signedIn(({ account }) => ok(getProfiles(account))),
   'user/updateProfileGdpr': forProfile(updateGdpr),
   'user/updateProfileName': signedIn(updateName),
   'user/updateProfileCompanyName': forProfile(updateCompanyName),
   'user/updateProfileCompanyVatId': forProfile(updateVatId),
   'user/updateProfileCompanyVatIdNative': nativeOnly(forProfile(updateVatId)),
-  'user/getAvatar': forProfile(getAvatar),
+  'user/getAvatar': forProfile(({ account, vatId }) => ok(getAvatar(account, vatId))),
   'user/updateAvatar': forProfile(updateAvatar),
   'user/deleteAvatar': forProfile(deleteAvatar),
   'user/updateProfileEmailSendEmail': signedIn(emailSend),
   'user/updateProfileEmailEnd': signedIn(emailEnd),
   'user/updateProfilePhoneSendSms': signedIn(phoneSend),
   'user/updateProfilePhoneEnd': forProfile(phoneEnd),
-  'user/getAddresses': forProfile(getAddresses),
+  'user/getAddresses': forProfile(({ account, vatId }) => ok(getAddresses(account, vatId))),
   'user/editAddresses': forProfile(editAddresses),
   'user/deleteAddress': forProfile(deleteAddress),
   'user/resetPasswordAuthenticatedUser': signedIn(changePassword),
   'user/deleteProfile': forProfile(deleteProfile),
   'user/deleteProfileGoogle': forProfile(deleteProfileGoogle),
-  'user/deleteProfileApple': forProfile(deleteProfileApple),
-  'user/getBlacklist': forProfile(getBlacklist),
+  'user/deleteProfileApple': forProfile(deleteAppleProfile),
+  'user/getBlacklist': forProfile(({ account, vatId }) => ok(getBlacklist(account, vatId))),
   'user/editBlacklist': forProfile(editBlacklist),
-  'user/getMyParcels': forProfile(getMyParcels),
+  'user/getMyParcels': forProfile(({ account, vatId }) => ok(getMyParcels(account, vatId))),
   'user/addMyParcel': forProfile(addMyParcel),
   'user/deleteMyParcel': forProfile(deleteMyParcel),
-  'user/getIsMarketingEmailActive': signedIn(({ account }) => ok(account.marketingEmail === true)),
+  'user/getIsMarketingEmailActive': signedIn(({ account }) => ok(getIsMarketingEmailActive(account))),
   'user/setIsMarketingEmailActive': signedIn(setMarketing),
   'user/registrationVerificationStartAuthenticated': signedIn(verificationStartAuthenticated),
   'user/registrationVerificationEndAuthenticated': signedIn(verificationEndAuthenticated),
-  'user/getIframeToken': forProfile(iframeToken),
-  'user/getHeartbeat': signedIn(() => ok({ alive: true })),
+  'user/getIframeToken': forProfile(() => ok(getIframeToken())),
+  'user/getHeartbeat': signedIn(() => ok(getHeartbeat())),
   'user/logout': signedIn(logout),
 };

@@ -12,7 +12,8 @@ import { Native } from '../native';
 import { loadUserSessionWith } from '../session-loader';
 import { showNewPushNotification } from '../push-links';
 import { AppRouter } from '../app-router';
-import type { AuthState, LoginMethod, LogoutReason } from './auth-store';
+import type { LoginMethod } from '@/api/records/user';
+import type { AuthState, LogoutReason } from './auth-store';
 import type { RootState } from './root-state';
 
 // The providers' sign-in code loads when a user first signs in with them.

@@ -5,12 +5,12 @@
  * in again and start on the right back end after a restart.
  */
 import type { ActionTree, GetterTree, Module, MutationTree } from 'vuex';
+import type { LoginMethod } from '@/api/records/user';
 import { Native } from '../native';
 import { SecureStore } from '../native-secure';
 import type { RootState } from './root-state';
 import { lazyActions } from './lazy-actions';
 
-export type LoginMethod = 'password' | 'google' | 'apple';
 export type LogoutReason = 'logout' | 'ForgottenPassword' | 'session' | 'newProfile';
 
 export interface AuthState {

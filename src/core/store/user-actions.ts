@@ -19,7 +19,8 @@ import type { RootState } from './root-state';
 // The providers' sign-in code loads when a user first signs in with them.
 const googleSsoLogin = async () => (await import('../sso')).googleSsoLogin();
 const appleSsoLogin = async () => (await import('../sso')).appleSsoLogin();
-import type { UserProfile, UserProfiles, UserState } from './user-store';
+import type { UserProfile, UserProfiles } from '@/api/records/user';
+import type { UserState } from './user-store';
 
 type Ctx = ActionContext<UserState, RootState>;
 

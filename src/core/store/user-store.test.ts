@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createAppStore } from './index';
-import { blankProfile, type UserProfile } from './user-store';
+import type { UserProfile } from '@/api/records/user';
+import { blankProfile } from './user-store';
 
 const personal = (o: Partial<UserProfile> = {}) => ({ ...blankProfile(), Ime: 'Ana', Priimek: 'Novak', eMail: 'ana@x.si', ...o });
 const business = (vat: string, o: Partial<UserProfile> = {}) => ({

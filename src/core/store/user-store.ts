@@ -3,46 +3,11 @@
  * postal codes. Its getters, mutations and actions grow with the profile work.
  */
 import type { ActionTree, GetterTree, Module, MutationTree } from 'vuex';
+import type { PostalCode } from '@/api/records/misc';
+import type { UserProfile, UserProfiles } from '@/api/records/user';
 import { getSessionPreference, setSessionPreference } from '../preferences';
 import { lazyActions } from './lazy-actions';
 import type { RootState } from './root-state';
-
-export interface UserProfile {
-  Ime: string;
-  Priimek: string;
-  Naslov: string;
-  NaslovStevilka: string;
-  PostaId: string;
-  PostaNaziv: string;
-  DrzavaId: string;
-  Drzava: string;
-  Active: unknown;
-  eMail: string;
-  Telefon: string;
-  DavcnaStevilka: string;
-  DavcniZavezanec: number | null;
-  PravnaOseba: number | null;
-  KomitentId: unknown;
-  Podjetje: string;
-  TipOsebnegaDokumenta: unknown;
-  StevilkaOsebnegaDokumenta: string;
-  CRNHisaId: number | null;
-  Spol: number | null;
-  ImePriimek: string;
-  NaslovInStevilka: string;
-  PostnaStevilkaInNaziv: string;
-  TipOsebnegaDokumentaDescription: string;
-  Avatar: string;
-  Notifications: number | null;
-  GDPR: number | null;
-  isGdprSetChange: number;
-  [field: string]: unknown;
-}
-
-export interface PostalCode {
-  PostaId: string;
-  NazivPosteKratki: string;
-}
 
 export interface UserState {
   selectedCompanyVatId: string | null;
@@ -106,11 +71,6 @@ export function copyProfileFields(target: UserProfile, fields: Partial<UserProfi
   for (const key of COPIED_WHEN_PRESENT) {
     if (key in fields) (target as Record<string, unknown>)[key] = fields[key];
   }
-}
-
-export interface UserProfiles {
-  personalProfile?: Partial<UserProfile>;
-  businessProfiles?: Partial<UserProfile>[];
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -4,7 +4,7 @@ import { ref } from 'vue';
 import type { Store } from 'vuex';
 import { hashString } from '@/core/analytics';
 import { createAppStore, storeKey, type RootState } from '@/core/store';
-import type { UserProfile } from '@/core/store/user-store';
+import type { UserProfile } from '@/api/records/user';
 import { createAppI18n } from '@/i18n';
 import GdprModal from './GdprModal.vue';
 import { checkGdprModal, GDPR_PROMPT_INTERVAL_MS } from './gdpr-consent';

@@ -5,7 +5,8 @@
  */
 import type { Router } from 'vue-router';
 import type { Store } from 'vuex';
-import { ApiClient, type AuthTokens } from '@/api/client';
+import { ApiClient } from '@/api/client';
+import type { AuthTokens } from '@/api/records/user';
 import { isRecordOk } from '@/api/answer-shape';
 import { Native } from '@/core/native';
 import { loadUserSessionWith } from '@/core/session-loader';
