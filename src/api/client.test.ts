@@ -3,7 +3,9 @@ import type { ActionContext } from 'vuex';
 import type { NativeHttpRequest, NativeHttpResponse } from '@/core/native';
 import { createAppStore, type RootState } from '@/core/store';
 import { createAuthStore, type AuthState } from '@/core/store/auth-store';
-import { createApiClient, isApiResponse, RequestTimeoutError, requestTimeoutOf } from './client';
+import { storeSessionPort } from '@/core/store/session-port';
+import { isApiResponse } from './answers';
+import { createApiClient, RequestTimeoutError, requestTimeoutOf } from './client';
 
 const PROD = 'https://api.example.test/api/';
 const TEST = 'https://test-api.example.test/api/';
@@ -34,7 +36,7 @@ function setup(options: { handler?: Handler; native?: boolean; nativeToken?: str
     return handler(req);
   });
   const client = createApiClient({
-    store: () => store,
+    session: storeSessionPort(store),
     send,
     settings: { productionApiBase: PROD, testApiBase: TEST, requestTimeoutMs: options.timeoutMs },
     isNative: () => options.native === true,
