@@ -47,4 +47,28 @@ export default defineConfigWithVueTs(
       ],
     },
   },
+  {
+    // Repeats the seam pattern: a later block replaces the rule's options.
+    files: ['src/api/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@capacitor/*', '@capacitor-community/*', '@capgo/*'], message: 'Go through the native seam in src/core/ (native.ts and its siblings).' },
+            {
+              group: [
+                '@/shell', '@/shell/*', '@/design', '@/design/*', '@/parcels', '@/parcels/*', '@/registration', '@/registration/*', '@/settings', '@/settings/*',
+                '@/delivery', '@/delivery/*',
+                '@/core/*', '!@/core/platform', '!@/core/settings', '!@/core/native', '!@/core/native-*', '!@/core/preferences',
+                '!@/core/first-screen', '!@/core/web-storage',
+              ],
+              message: 'src/api reads only the platform files, src/i18n and itself; the session comes in through its SessionPort.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );
