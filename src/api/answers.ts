@@ -9,8 +9,7 @@
  * error, never a success.
  */
 import { t as appT } from '@/i18n';
-// Types only: the client itself reads renewal answers through these checks.
-import type { ApiResponse, ApiResult } from './client';
+import type { ApiResponse, ApiResult } from './types';
 import type { AuthTokens } from './records/user';
 
 /** An answer record has both `status` and `data`; anything else is a failure. */

@@ -11,6 +11,7 @@ import { settings as buildSettings } from '@/core/settings';
 import { isApiResponse, readTokens } from './answers';
 import { createRefreshQueue } from './refresh-queue';
 import type { SessionPort } from './session-port';
+import type { ApiFailure, ApiResult } from './types';
 
 export type HttpMethod = 'GET' | 'POST';
 
@@ -45,20 +46,6 @@ export function requestTimeoutOf(setting: string | undefined): number {
   const value = Number(setting);
   return setting && Number.isFinite(value) && value > 0 ? value : DEFAULT_REQUEST_TIMEOUT_MS;
 }
-
-// Answers are typed by the service that reads them; the default stays loose
-// because a server may answer anything.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export interface ApiResponse<T = any> {
-  status: number;
-  data: T;
-}
-
-/** What came back when no answer came: the transport's failure itself. */
-export type ApiFailure = { readonly status?: undefined; readonly data?: undefined } | Error;
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ApiResult<T = any> = ApiResponse<T> | ApiFailure;
 
 export interface ApiClientDeps {
   session: SessionPort;

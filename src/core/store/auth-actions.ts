@@ -5,7 +5,7 @@
 import type { ActionContext, ActionTree, Store } from 'vuex';
 import { AuthService } from '@/api/auth-service';
 import { UserService } from '@/api/user-service';
-import type { ApiResult } from '@/api/client';
+import type { ApiResult } from '@/api/types';
 import { answerText, errorOf, isApiResponse, readTokens, SERVER_ERROR_KEY } from '@/api/answers';
 import { t } from '@/i18n';
 import { Native } from '../native';

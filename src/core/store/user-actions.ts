@@ -7,7 +7,7 @@
 import type { ActionContext, ActionTree, Store } from 'vuex';
 import { UserService } from '@/api/user-service';
 import { MiscService } from '@/api/misc-service';
-import type { ApiResult } from '@/api/client';
+import type { ApiResult } from '@/api/types';
 import { answerText, isApiResponse, isListOk, isOk, isRecordOk, isTextOk, statusOf } from '@/api/answers';
 import { t } from '@/i18n';
 import { Native } from '../native';
