@@ -1,34 +1,14 @@
 /**
- * Reading the client's answers: whether one is a usable 200, the tokens of a
- * sign-in or renewal, and the text a screen shows for it. Store actions and
- * screens turn statuses into messages only through `answerText`.
- *
- * A proxy's or captive portal's HTML page, or a cut-off body, can come back
- * with status 200; on the web the HTTP bridge hands such a body over as a
- * text, so a call whose answer is a record or a list counts it as a server
- * error, never a success.
+ * Reading the client's answers: the 200-shape checks (with those of
+ * `answer-shape.ts`), the answer's status and error, and the text a screen
+ * shows for it. Store actions and screens turn statuses into messages only
+ * through `answerText`.
  */
 import { t as appT } from '@/i18n';
+import { isApiResponse, isOk } from './answer-shape';
 import type { ApiResponse, ApiResult } from './types';
-import type { AuthTokens } from './records/user';
 
-/** An answer record has both `status` and `data`; anything else is a failure. */
-export function isApiResponse(value: unknown): value is ApiResponse {
-  return typeof value === 'object' && value !== null && 'status' in value && 'data' in value;
-}
-
-/** The answer's status; none when no answer came. */
-export function statusOf(result: ApiResult | undefined): number | undefined {
-  return isApiResponse(result) ? result.status : undefined;
-}
-
-/** A 200, whatever its body: for calls where the status alone means done. */
-export function isOk(result: ApiResult | undefined): result is ApiResponse {
-  return isApiResponse(result) && result.status === 200;
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export * from './answer-shape';
 
 /** A 200 whose body is JSON (a record or a list), for calls where 200 alone means done. */
 export function isJsonOk(result: ApiResult | undefined): result is ApiResponse<object> {
@@ -40,38 +20,21 @@ export function isListOk(result: ApiResult | undefined): result is ApiResponse<u
   return isOk(result) && Array.isArray(result.data);
 }
 
-/** A 200 whose body is a record; with `field`, one holding a non-empty text there (a sign-in's `accessToken`). */
-export function isRecordOk(result: ApiResult | undefined, field?: string): result is ApiResponse<Record<string, unknown>> {
-  if (!isOk(result) || !isRecord(result.data)) return false;
-  if (field === undefined) return true;
-  const value = result.data[field];
-  return typeof value === 'string' && value !== '';
-}
-
 /** A 200 whose body is a text (an avatar's data URL, which may be empty). */
 export function isTextOk(result: ApiResult | undefined): result is ApiResponse<string> {
   return isOk(result) && typeof result.data === 'string';
 }
 
-/**
- * The tokens of a sign-in or renewal answer; null unless it is a 200 record
- * with an access token. A missing refresh token reads as "", missing auth
- * levels as none.
- */
-export function readTokens(result: ApiResult | undefined): AuthTokens | null {
-  if (!isRecordOk(result, 'accessToken')) return null;
-  const body = result.data;
-  return {
-    accessToken: body.accessToken as string,
-    refreshToken: typeof body.refreshToken === 'string' ? body.refreshToken : '',
-    authLevels: Array.isArray(body.authLevels) ? body.authLevels : [],
-  };
+/** The answer's status; none when no answer came. */
+export function statusOf(result: ApiResult | undefined): number | undefined {
+  return isApiResponse(result) ? result.status : undefined;
 }
 
 /** The server's `error` of an error answer as text (a 429's minutes to wait); "" when it has none. */
 export function errorOf(result: ApiResult | undefined): string {
-  if (!isApiResponse(result) || !isRecord(result.data)) return '';
-  const error = result.data.error;
+  const data: unknown = isApiResponse(result) ? result.data : undefined;
+  if (typeof data !== 'object' || data === null) return '';
+  const error = (data as { error?: unknown }).error;
   return typeof error === 'string' || typeof error === 'number' ? String(error) : '';
 }
 

@@ -35,8 +35,9 @@ function setup(options: { handler?: Handler; native?: boolean; nativeToken?: str
     sent.push(req);
     return handler(req);
   });
+  const session = storeSessionPort(store);
   const client = createApiClient({
-    session: storeSessionPort(store),
+    session: () => session,
     send,
     settings: { productionApiBase: PROD, testApiBase: TEST, requestTimeoutMs: options.timeoutMs },
     isNative: () => options.native === true,

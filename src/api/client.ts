@@ -8,7 +8,7 @@
  */
 import { Native, type NativeHttpRequest, type NativeHttpResponse } from '@/core/native';
 import { settings as buildSettings } from '@/core/settings';
-import { isApiResponse, readTokens } from './answers';
+import { isApiResponse, readTokens } from './answer-shape';
 import { createRefreshQueue } from './refresh-queue';
 import type { SessionPort } from './session-port';
 import type { ApiFailure, ApiResult } from './types';
@@ -48,7 +48,8 @@ export function requestTimeoutOf(setting: string | undefined): number {
 }
 
 export interface ApiClientDeps {
-  session: SessionPort;
+  /** Looked up at each use, so the client can be built before the store exists. */
+  session: () => SessionPort;
   send: (request: NativeHttpRequest) => Promise<NativeHttpResponse>;
   settings: { productionApiBase: string; testApiBase: string; requestTimeoutMs?: string };
   isNative: () => boolean;
@@ -59,10 +60,10 @@ export function createApiClient(deps: ApiClientDeps) {
   const queue = createRefreshQueue<ApiResult>();
   const timeoutMs = requestTimeoutOf(settings.requestTimeoutMs);
 
-  const { session } = deps;
-  const isTest = () => session.isTestEnvironment();
-  const isSignedIn = () => session.isSignedIn();
-  const accessToken = (): string => session.accessToken();
+  const session = () => deps.session();
+  const isTest = () => session().isTestEnvironment();
+  const isSignedIn = () => session().isSignedIn();
+  const accessToken = (): string => session().accessToken();
 
   function selectedBase(): string {
     return isTest() ? settings.testApiBase : settings.productionApiBase;
@@ -119,7 +120,7 @@ export function createApiClient(deps: ApiClientDeps) {
 
   async function signOutForSession(): Promise<void> {
     try {
-      await session.signOutForSession();
+      await session().signOutForSession();
     } catch (error) {
       console.error('Error signing out after a refused session:', error);
     }
@@ -165,14 +166,14 @@ export function createApiClient(deps: ApiClientDeps) {
 
   async function makeRequest(options: RequestOptions): Promise<ApiResult> {
     const counted = options.showSpinner !== false;
-    if (counted) session.requestStarted();
+    if (counted) session().requestStarted();
     let outcome: { now: ApiResult } | { later: Promise<ApiResult> };
     try {
       outcome = await sendAndHandle(options);
     } catch (failure) {
       outcome = { now: (failure instanceof Error ? failure : new Error('Request failed')) as ApiFailure };
     } finally {
-      if (counted) session.requestEnded();
+      if (counted) session().requestEnded();
     }
     return 'now' in outcome ? outcome.now : outcome.later;
   }
@@ -184,7 +185,7 @@ export function createApiClient(deps: ApiClientDeps) {
    */
   async function refreshToken(): Promise<string> {
     const base = selectedBase();
-    const nativeToken = deps.isNative() ? await session.nativeRefreshToken() : undefined;
+    const nativeToken = deps.isNative() ? await session().nativeRefreshToken() : undefined;
     const result = nativeToken
       ? await makeRequest({
         method: 'POST',
@@ -196,14 +197,14 @@ export function createApiClient(deps: ApiClientDeps) {
       : await makeRequest({
         method: 'POST',
         url: base + 'auth/refreshToken',
-        data: { refreshToken: session.refreshToken() },
+        data: { refreshToken: session().refreshToken() },
         headers: { 'Content-Type': 'application/json' },
         _retry: true,
       });
     if (!isApiResponse(result)) throw new Error('No response');
     const tokens = readTokens(result);
     if (!tokens) return '';
-    await session.saveTokens(tokens, Boolean(nativeToken));
+    await session().saveTokens(tokens, Boolean(nativeToken));
     return tokens.accessToken;
   }
 
@@ -245,21 +246,8 @@ function connectedSession(): SessionPort {
   return connected;
 }
 
-/** Forwards to the session the store root connects. */
-const lateSession: SessionPort = {
-  accessToken: () => connectedSession().accessToken(),
-  refreshToken: () => connectedSession().refreshToken(),
-  isTestEnvironment: () => connectedSession().isTestEnvironment(),
-  isSignedIn: () => connectedSession().isSignedIn(),
-  requestStarted: () => connectedSession().requestStarted(),
-  requestEnded: () => connectedSession().requestEnded(),
-  saveTokens: (tokens, onPhone) => connectedSession().saveTokens(tokens, onPhone),
-  nativeRefreshToken: () => connectedSession().nativeRefreshToken(),
-  signOutForSession: () => connectedSession().signOutForSession(),
-};
-
 export const ApiClient: ApiClientType = createApiClient({
-  session: lateSession,
+  session: connectedSession,
   send: (request) => Native.http.request(request),
   settings: buildSettings,
   isNative: () => Native.isNative(),

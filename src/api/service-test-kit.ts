@@ -47,7 +47,7 @@ export function recordingClient(createApiClient: typeof CreateApiClient) {
     signOutForSession: async () => undefined,
   };
   return createApiClient({
-    session,
+    session: () => session,
     send: async (request) => {
       wire.sent.push(request);
       return wire.answer;

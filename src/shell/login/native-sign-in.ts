@@ -6,7 +6,7 @@
 import type { Router } from 'vue-router';
 import type { Store } from 'vuex';
 import { ApiClient } from '@/api/client';
-import { readTokens } from '@/api/answers';
+import { readTokens } from '@/api/answer-shape';
 import type { AuthTokens } from '@/api/records/user';
 import { Native } from '@/core/native';
 import { loadUserSessionWith } from '@/core/session-loader';
