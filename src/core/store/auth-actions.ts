@@ -6,7 +6,7 @@ import type { ActionContext, ActionTree, Store } from 'vuex';
 import { AuthService } from '@/api/auth-service';
 import { UserService } from '@/api/user-service';
 import type { ApiResult } from '@/api/types';
-import { answerText, errorOf, isApiResponse, readTokens, SERVER_ERROR_KEY } from '@/api/answers';
+import { answerText, errorOf, isApiResponse, readTokens, SERVER_ERROR_KEY, statusOf } from '@/api/answers';
 import { t } from '@/i18n';
 import { Native } from '../native';
 import { loadUserSessionWith } from '../session-loader';
@@ -79,7 +79,7 @@ async function callSignIn(request: LoginRequest): Promise<SignInCall> {
 
 async function login(this: Store<RootState>, ctx: Ctx, request: LoginRequest): Promise<string> {
   const { result, appleName, appleSurname } = await callSignIn(request);
-  const status = isApiResponse(result) ? result.status : undefined;
+  const status = statusOf(result);
 
   if (status === 200) {
     // A 200 without a session's access token (a proxy's page, a cut body) signs nobody in.

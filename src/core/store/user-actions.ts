@@ -8,7 +8,7 @@ import type { ActionContext, ActionTree, Store } from 'vuex';
 import { UserService } from '@/api/user-service';
 import { MiscService } from '@/api/misc-service';
 import type { ApiResult } from '@/api/types';
-import { answerText, isApiResponse, isListOk, isOk, isRecordOk, isTextOk, statusOf } from '@/api/answers';
+import { answerText, isApiResponse, isListOk, isOk, isRecordOk, isTextOk } from '@/api/answers';
 import { t } from '@/i18n';
 import { Native } from '../native';
 import { TrackingPermission } from '../tracking-permission';
@@ -111,14 +111,14 @@ async function updateProfileCompanyVatId(ctx: Ctx, newVatId: string): Promise<{ 
     return { errorText: '', errorType: 'success' };
   }
   // A 200 of another body is a server error too.
-  const errorText = answerText(result, { 409: 'forms.registration-step-one.business-profile-used-alert' }, { done: () => false });
+  const errorText = answerText(result, { 409: 'forms.registration-step-one.business-profile-used-alert' }, { done: isRecordOk });
   return { errorText, errorType: 'error' };
 }
 
 async function updateUserAvatar(ctx: Ctx, { avatar }: { avatar: string }): Promise<string> {
   const result = await UserService.updateUserAvatar({ avatar, vatId: selectedVat(ctx) });
   // A 413 carries the largest allowed size, so its text is not one of the table.
-  if (statusOf(result) === 413 && isApiResponse(result)) {
+  if (isApiResponse(result) && result.status === 413) {
     const limit = typeof result.data === 'object' && result.data !== null ? '' : String(result.data ?? '');
     return `${t('common.alerts.payload-error')}${limit}MB.`;
   }
@@ -236,7 +236,7 @@ export const userActions: ActionTree<UserState, RootState> = {
   updateProfileGdpr,
   async updateProfileCompanyName(ctx, companyName: string) {
     const result = await UserService.updateProfileCompanyName(companyName, selectedVat(ctx));
-    if (!isRecordOk(result)) return answerText(result, {}, { done: () => false });
+    if (!isRecordOk(result)) return answerText(result, {}, { done: isRecordOk });
     ctx.commit('setBusinessProfile', result.data as Partial<UserProfile>);
     return '';
   },
