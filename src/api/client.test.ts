@@ -3,7 +3,9 @@ import type { ActionContext } from 'vuex';
 import type { NativeHttpRequest, NativeHttpResponse } from '@/core/native';
 import { createAppStore, type RootState } from '@/core/store';
 import { createAuthStore, type AuthState } from '@/core/store/auth-store';
-import { createApiClient, isApiResponse, RequestTimeoutError, requestTimeoutOf } from './client';
+import { storeSessionPort } from '@/core/store/session-port';
+import { isApiResponse } from './answers';
+import { createApiClient, RequestTimeoutError, requestTimeoutOf } from './client';
 
 const PROD = 'https://api.example.test/api/';
 const TEST = 'https://test-api.example.test/api/';
@@ -33,8 +35,9 @@ function setup(options: { handler?: Handler; native?: boolean; nativeToken?: str
     sent.push(req);
     return handler(req);
   });
+  const session = storeSessionPort(store);
   const client = createApiClient({
-    store: () => store,
+    session: () => session,
     send,
     settings: { productionApiBase: PROD, testApiBase: TEST, requestTimeoutMs: options.timeoutMs },
     isNative: () => options.native === true,

@@ -6,13 +6,12 @@
  * error statuses, or the failure itself when no answer came (also when none
  * came within the time limit).
  */
-import type { Store } from 'vuex';
 import { Native, type NativeHttpRequest, type NativeHttpResponse } from '@/core/native';
 import { settings as buildSettings } from '@/core/settings';
-import type { RootState } from '@/core/store/root-state';
-import { isRecordOk } from './answer-shape';
+import { isApiResponse, readTokens } from './answer-shape';
 import { createRefreshQueue } from './refresh-queue';
-import type { AuthTokens } from './records/user';
+import type { SessionPort } from './session-port';
+import type { ApiFailure, ApiResult } from './types';
 
 export type HttpMethod = 'GET' | 'POST';
 
@@ -48,28 +47,9 @@ export function requestTimeoutOf(setting: string | undefined): number {
   return setting && Number.isFinite(value) && value > 0 ? value : DEFAULT_REQUEST_TIMEOUT_MS;
 }
 
-// Answers are typed by the service that reads them; the default stays loose
-// because a server may answer anything.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export interface ApiResponse<T = any> {
-  status: number;
-  data: T;
-}
-
-/** What came back when no answer came: the transport's failure itself. */
-export type ApiFailure = { readonly status?: undefined; readonly data?: undefined } | Error;
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ApiResult<T = any> = ApiResponse<T> | ApiFailure;
-
-/** An answer record has both `status` and `data`; anything else is a failure. */
-export function isApiResponse(value: unknown): value is ApiResponse {
-  return typeof value === 'object' && value !== null && 'status' in value && 'data' in value;
-}
-
 export interface ApiClientDeps {
-  /** The store is read lazily, so the client can be built before the store exists. */
-  store: () => Store<RootState>;
+  /** Looked up at each use, so the client can be built before the store exists. */
+  session: () => SessionPort;
   send: (request: NativeHttpRequest) => Promise<NativeHttpResponse>;
   settings: { productionApiBase: string; testApiBase: string; requestTimeoutMs?: string };
   isNative: () => boolean;
@@ -80,10 +60,10 @@ export function createApiClient(deps: ApiClientDeps) {
   const queue = createRefreshQueue<ApiResult>();
   const timeoutMs = requestTimeoutOf(settings.requestTimeoutMs);
 
-  const store = () => deps.store();
-  const isTest = () => store().getters['authStore/getIsTestEnvironment'] === true;
-  const isSignedIn = () => store().getters['authStore/getIsAuthenticated'] === true;
-  const accessToken = (): string => store().getters['authStore/getAccessToken'] ?? '';
+  const session = () => deps.session();
+  const isTest = () => session().isTestEnvironment();
+  const isSignedIn = () => session().isSignedIn();
+  const accessToken = (): string => session().accessToken();
 
   function selectedBase(): string {
     return isTest() ? settings.testApiBase : settings.productionApiBase;
@@ -140,7 +120,7 @@ export function createApiClient(deps: ApiClientDeps) {
 
   async function signOutForSession(): Promise<void> {
     try {
-      await store().dispatch('authStore/logout', 'session');
+      await session().signOutForSession();
     } catch (error) {
       console.error('Error signing out after a refused session:', error);
     }
@@ -186,69 +166,45 @@ export function createApiClient(deps: ApiClientDeps) {
 
   async function makeRequest(options: RequestOptions): Promise<ApiResult> {
     const counted = options.showSpinner !== false;
-    if (counted) store().commit('spinnerStore/incrementActiveRequests');
+    if (counted) session().requestStarted();
     let outcome: { now: ApiResult } | { later: Promise<ApiResult> };
     try {
       outcome = await sendAndHandle(options);
     } catch (failure) {
       outcome = { now: (failure instanceof Error ? failure : new Error('Request failed')) as ApiFailure };
     } finally {
-      if (counted) store().commit('spinnerStore/decrementActiveRequests');
+      if (counted) session().requestEnded();
     }
     return 'now' in outcome ? outcome.now : outcome.later;
   }
 
-  /** The tokens of a renewal answer; none unless it is a 200 record with an access token. */
-  function readTokens(result: ApiResult): Partial<AuthTokens> {
-    if (!isApiResponse(result)) throw new Error('No response');
-    if (!isRecordOk(result, 'accessToken')) return { accessToken: '' };
-    const body = result.data;
-    return {
-      accessToken: body.accessToken as string,
-      refreshToken: typeof body.refreshToken === 'string' ? body.refreshToken : '',
-      authLevels: Array.isArray(body.authLevels) ? body.authLevels : [],
-    };
-  }
-
   /**
    * Renews the access token and answers it; "" when the answer holds none.
-   * New tokens are committed only when an access token came back, and a
-   * missing refresh token keeps the old one.
+   * New tokens are kept only when an access token came back, and a missing
+   * refresh token keeps the old one.
    */
   async function refreshToken(): Promise<string> {
     const base = selectedBase();
-    const nativeToken: string | undefined = deps.isNative()
-      ? await store().dispatch('authStore/getNativeRefreshToken')
-      : undefined;
-
-    if (nativeToken) {
-      const result = await makeRequest({
+    const nativeToken = deps.isNative() ? await session().nativeRefreshToken() : undefined;
+    const result = nativeToken
+      ? await makeRequest({
         method: 'POST',
         url: base + 'auth/refreshTokenNative',
         data: { refreshToken: nativeToken },
         headers: { 'X-Is-Native': 'true', 'Content-Type': 'application/json' },
         _retry: true,
+      })
+      : await makeRequest({
+        method: 'POST',
+        url: base + 'auth/refreshToken',
+        data: { refreshToken: session().refreshToken() },
+        headers: { 'Content-Type': 'application/json' },
+        _retry: true,
       });
-      const tokens = readTokens(result);
-      if (!tokens.accessToken) return '';
-      store().commit('authStore/setAuthLevels', tokens.authLevels);
-      store().commit('authStore/setAccessToken', tokens.accessToken);
-      if (tokens.refreshToken) await store().dispatch('authStore/setNativeRefreshToken', tokens.refreshToken);
-      return tokens.accessToken;
-    }
-
-    const result = await makeRequest({
-      method: 'POST',
-      url: base + 'auth/refreshToken',
-      data: { refreshToken: store().getters['authStore/getRefreshToken'] },
-      headers: { 'Content-Type': 'application/json' },
-      _retry: true,
-    });
+    if (!isApiResponse(result)) throw new Error('No response');
     const tokens = readTokens(result);
-    if (!tokens.accessToken) return '';
-    store().commit('authStore/setAuthLevels', tokens.authLevels);
-    store().commit('authStore/setAccessToken', tokens.accessToken);
-    if (tokens.refreshToken) store().commit('authStore/setRefreshToken', tokens.refreshToken);
+    if (!tokens) return '';
+    await session().saveTokens(tokens, Boolean(nativeToken));
     return tokens.accessToken;
   }
 
@@ -282,22 +238,22 @@ export function createApiClient(deps: ApiClientDeps) {
 
 export type ApiClientType = ReturnType<typeof createApiClient>;
 
+// The store imports services that import this client, so the store root
+// connects the session once the store exists; a request made before that fails.
+let connected: SessionPort | undefined;
+function connectedSession(): SessionPort {
+  if (!connected) throw new Error('The API client was used before the session was connected');
+  return connected;
+}
+
 export const ApiClient: ApiClientType = createApiClient({
-  store: () => appStore(),
+  session: connectedSession,
   send: (request) => Native.http.request(request),
   settings: buildSettings,
   isNative: () => Native.isNative(),
 });
 
-// The store module imports services that import this client, so the store is
-// looked up when a request is made rather than when this module loads.
-let storeRef: Store<RootState> | undefined;
-function appStore(): Store<RootState> {
-  if (!storeRef) throw new Error('The API client was used before the store was attached');
-  return storeRef;
-}
-
-/** Start-up attaches the application store once it exists. */
-export function attachStore(store: Store<RootState>): void {
-  storeRef = store;
+/** The store root connects the application store's session once it exists. */
+export function connectSession(port: SessionPort): void {
+  connected = port;
 }

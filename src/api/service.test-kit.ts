@@ -1,13 +1,12 @@
 /**
  * For the service tests: a real API client whose transport records every
- * request instead of sending it, over a store that holds no session. The
+ * request instead of sending it, over a session that is signed out. The
  * tests put it in place of `ApiClient` with `vi.mock('@/api/client', …)`.
  */
 import { expect } from 'vitest';
-import type { Store } from 'vuex';
 import type { NativeHttpRequest, NativeHttpResponse } from '@/core/native';
-import type { RootState } from '@/core/store/root-state';
 import type { createApiClient as CreateApiClient } from './client';
+import type { SessionPort } from './session-port';
 
 export const PROD_BASE = 'https://api.example.test/api/';
 export const TEST_BASE = 'https://test-api.example.test/api/';
@@ -34,19 +33,21 @@ export const wire = {
 };
 
 export function recordingClient(createApiClient: typeof CreateApiClient) {
-  const store = {
-    getters: {
-      'authStore/getIsTestEnvironment': false,
-      'authStore/getAccessToken': '',
-      'authStore/getIsAuthenticated': false,
+  const session: SessionPort = {
+    accessToken: () => '',
+    refreshToken: () => '',
+    isTestEnvironment: () => false,
+    isSignedIn: () => false,
+    requestStarted: () => {
+      wire.counted += 1;
     },
-    commit(type: string) {
-      if (type === 'spinnerStore/incrementActiveRequests') wire.counted += 1;
-    },
-    dispatch: async () => undefined,
-  } as unknown as Store<RootState>;
+    requestEnded: () => undefined,
+    saveTokens: async () => undefined,
+    nativeRefreshToken: async () => undefined,
+    signOutForSession: async () => undefined,
+  };
   return createApiClient({
-    store: () => store,
+    session: () => session,
     send: async (request) => {
       wire.sent.push(request);
       return wire.answer;

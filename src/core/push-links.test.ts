@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { findTrackingNumberInUrl, profileConflictMessage, showNewPushNotification } from './push-links';
-import { setCurrentLocale } from '@/i18n';
+import { findTrackingNumberInUrl, showNewPushNotification } from './push-links';
 import type { Router } from 'vue-router';
 import type { Store } from 'vuex';
 import type { RootState } from './store/root-state';
@@ -49,21 +48,5 @@ describe('showNewPushNotification', () => {
     const f = fakes(null);
     await expect(showNewPushNotification(f.store, f.router)).resolves.toBe(false);
     expect(f.push).not.toHaveBeenCalled();
-  });
-});
-
-describe('profileConflictMessage', () => {
-  it.each([
-    ['phone', 'si', 'Osebni profil s to mobilno številko že obstaja.'],
-    ['vat', 'si', 'Poslovni profil s to davčno številko že obstaja.'],
-    ['email', 'si', 'Osebni profil za ta e-naslov že obstaja.'],
-    ['Phone', 'si', 'Osebni profil za ta e-naslov že obstaja.'],
-    [{ kind: 'phone' }, 'si', 'Osebni profil za ta e-naslov že obstaja.'],
-    ['phone', 'en', 'A personal profile with this mobile number already exists.'],
-    ['vat', 'en', 'A business profile with this VAT number already exists.'],
-  ] as const)('%j in %s', (kind, locale, text) => {
-    setCurrentLocale(locale);
-    expect(profileConflictMessage(kind)).toBe(text);
-    setCurrentLocale('si');
   });
 });

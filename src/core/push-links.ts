@@ -1,12 +1,10 @@
 /**
- * Shared helpers around push links, pending parcels and registration
- * conflicts: finding a tracking number in a notification link, opening the
- * notifications page for a new notification, adding the parcels a signed-out
- * user queued, and the message for a 409 of a registration call.
+ * Shared helpers around push links and pending parcels: finding a tracking
+ * number in a notification link, opening the notifications page for a new
+ * notification, and adding the parcels a signed-out user queued.
  */
 import type { Router } from 'vue-router';
 import type { Store } from 'vuex';
-import { t } from '@/i18n';
 import { UserService } from '@/api/user-service';
 import type { MyParcelToAdd } from '@/api/records/parcels';
 import type { RootState } from './store/root-state';
@@ -49,11 +47,4 @@ export async function addPendingMyParcels(store: Store<RootState>, vatId: string
     await UserService.addMyParcel(myParcel, vatId);
   }
   store.commit('myParcelsToAddStore/cleanMyParcelsToAdd');
-}
-
-/** The message for the body of a 409 answer of a registration call. */
-export function profileConflictMessage(kind: unknown): string {
-  if (kind === 'phone') return t('forms.registration-step-one.user-profile-used-alert-phone');
-  if (kind === 'vat') return t('forms.registration-step-one.business-profile-used-alert');
-  return t('forms.registration-step-one.user-profile-used-alert');
 }

@@ -1,10 +1,8 @@
 // The server actions of `myParcelsStore`, loaded on their first dispatch.
 import type { ActionContext, ActionTree } from 'vuex';
 import type { RootState } from '@/core/store/root-state';
-import { isApiResponse } from '@/api/client';
-import { isListOk } from '@/api/answer-shape';
+import { answerText, isListOk, isOk } from '@/api/answers';
 import { UserService } from '@/api/user-service';
-import { t } from '@/i18n';
 import type { MyParcel, MyParcelToAdd } from '@/api/records/parcels';
 import type { MyParcelsActionResult, MyParcelsState } from './my-parcels-store';
 
@@ -23,12 +21,11 @@ export const myParcelsActions: ActionTree<MyParcelsState, RootState> = {
     // The profiles are not loaded yet: nothing to ask for.
     if (typeof vatId !== 'string') return result;
     const answer = await UserService.getMyParcels(vatId);
+    result.submitAlert = answerText(answer, {}, { done: isListOk });
     if (isListOk(answer)) {
       const list = answer.data as MyParcel[];
       context.commit('setMyParcels', list);
       if (list.length === 0) result.noTrackingNumbersAlert = true;
-    } else {
-      result.submitAlert = t('common.alerts.server-error');
     }
     return result;
   },
@@ -36,7 +33,11 @@ export const myParcelsActions: ActionTree<MyParcelsState, RootState> = {
   async addMyParcel(context, record: MyParcelToAdd): Promise<MyParcelsActionResult> {
     const result = emptyResult();
     const answer = await UserService.addMyParcel(record, selectedVatId(context) as string);
-    if (isApiResponse(answer) && answer.status === 200) {
+    result.submitAlert = answerText(answer, { 409: 'app-parcel-tracking.modal-add-to-my-parcels.text-exists' }, {
+      done: isOk,
+      otherwise: 'app-parcel-tracking.modal-add-to-my-parcels.text-error',
+    });
+    if (result.submitAlert === '') {
       // The list as it is when the answer comes, not when the call went out.
       const list = context.state.myParcels;
       const known = list.findIndex((parcel) => parcel.CrtnaKoda === record.CrtnaKoda);
@@ -44,10 +45,6 @@ export const myParcelsActions: ActionTree<MyParcelsState, RootState> = {
         ? list.map((parcel, i) => (i === known ? { ...parcel, JeDodanoVMojePosiljke: 1 } : parcel))
         : [...list, { ...record, JeDodanoVMojePosiljke: 1 }];
       context.commit('setMyParcels', next);
-    } else if (isApiResponse(answer) && answer.status === 409) {
-      result.submitAlert = t('app-parcel-tracking.modal-add-to-my-parcels.text-exists');
-    } else {
-      result.submitAlert = t('app-parcel-tracking.modal-add-to-my-parcels.text-error');
     }
     return result;
   },
@@ -55,10 +52,8 @@ export const myParcelsActions: ActionTree<MyParcelsState, RootState> = {
   async deleteMyParcel(context, trackingNumber: string): Promise<MyParcelsActionResult> {
     const result = emptyResult();
     const answer = await UserService.deleteMyParcel(trackingNumber, selectedVatId(context) as string);
-    if (!isApiResponse(answer) || answer.status !== 200) {
-      result.submitAlert = t('common.alerts.server-error');
-      return result;
-    }
+    result.submitAlert = answerText(answer, {}, { done: isOk });
+    if (result.submitAlert) return result;
     const list = context.state.myParcels;
     const entry = list.find((parcel) => parcel.CrtnaKoda === trackingNumber);
     // A phone parcel stays listed by the phone number; it only stops counting as added.

@@ -8,7 +8,7 @@ import type { RootState } from '@/core/store/root-state';
 import { Native } from '@/core/native';
 import { NativePush, type PushPermissionState } from '@/core/native-push';
 import { AppRouter } from '@/core/app-router';
-import { isJsonOk } from '@/api/answer-shape';
+import { isJsonOk } from '@/api/answers';
 import { PushNotificationsService } from '@/api/push-notifications-service';
 import {
   DEVICE_ID_KEY,

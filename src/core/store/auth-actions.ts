@@ -5,13 +5,14 @@
 import type { ActionContext, ActionTree, Store } from 'vuex';
 import { AuthService } from '@/api/auth-service';
 import { UserService } from '@/api/user-service';
-import { isApiResponse, type ApiResult } from '@/api/client';
-import { isRecordOk } from '@/api/answer-shape';
+import type { ApiResult } from '@/api/types';
+import { answerText, errorOf, isApiResponse, readTokens, SERVER_ERROR_KEY, statusOf } from '@/api/answers';
 import { t } from '@/i18n';
 import { Native } from '../native';
 import { loadUserSessionWith } from '../session-loader';
 import { showNewPushNotification } from '../push-links';
 import { AppRouter } from '../app-router';
+import { clearSession, enterSession } from './session';
 import type { LoginMethod } from '@/api/records/user';
 import type { AuthState, LogoutReason } from './auth-store';
 import type { RootState } from './root-state';
@@ -30,21 +31,6 @@ export interface LoginRequest {
 }
 
 type Ctx = ActionContext<AuthState, RootState>;
-
-function errorText(result: ApiResult): string | undefined {
-  if (!isApiResponse(result)) return undefined;
-  const data: unknown = result.data;
-  if (typeof data === 'object' && data !== null && 'error' in data) {
-    const value = (data as { error: unknown }).error;
-    return value === undefined || value === null ? undefined : String(value);
-  }
-  return undefined;
-}
-
-/** "Too many attempts" with the server's wait between the two parts. */
-export function tooManyRequestsText(result: ApiResult, firstPart = 'common.alerts.alert-too-many-requests-part-1'): string {
-  return t(firstPart) + (errorText(result) ?? '') + t('common.alerts.alert-too-many-requests-part-2');
-}
 
 interface SignInCall {
   result?: ApiResult;
@@ -91,41 +77,23 @@ async function callSignIn(request: LoginRequest): Promise<SignInCall> {
   return out;
 }
 
-function tokensOf(data: Record<string, unknown>): { accessToken: string; refreshToken: string; authLevels: unknown[] } {
-  return {
-    accessToken: typeof data.accessToken === 'string' ? data.accessToken : '',
-    refreshToken: typeof data.refreshToken === 'string' ? data.refreshToken : '',
-    authLevels: Array.isArray(data.authLevels) ? data.authLevels : [],
-  };
-}
-
-/** Rolls a half-done sign-in back locally (no server call), so nobody is left half signed in. */
-function rollBack(ctx: Ctx): void {
-  ctx.commit('resetState');
-  ctx.commit('userStore/resetState', undefined, { root: true });
-}
-
 async function login(this: Store<RootState>, ctx: Ctx, request: LoginRequest): Promise<string> {
   const { result, appleName, appleSurname } = await callSignIn(request);
-  const status = isApiResponse(result) ? result.status : undefined;
+  const status = statusOf(result);
 
   if (status === 200) {
     // A 200 without a session's access token (a proxy's page, a cut body) signs nobody in.
-    if (!isRecordOk(result, 'accessToken')) return t('common.alerts.server-error');
-    const tokens = tokensOf(result.data);
-    ctx.commit('setIsAuthenticated', true);
-    ctx.commit('setAuthLevels', tokens.authLevels);
-    ctx.commit('setAccessToken', tokens.accessToken);
-    if (request.isNativeRememberMe) await ctx.dispatch('setNativeRefreshToken', tokens.refreshToken);
-    else ctx.commit('setRefreshToken', tokens.refreshToken);
-    ctx.commit('setLoginAttempts', 0);
+    const tokens = readTokens(result);
+    if (!tokens) return t(SERVER_ERROR_KEY);
+    const remembered = request.isNativeRememberMe === true;
+    await enterSession(ctx, tokens, remembered);
     try {
       await loadUserSessionWith(this, undefined, true);
     } catch (error) {
       console.error('Error loading the session after sign-in:', error instanceof Error ? error.message : 'unknown');
-      rollBack(ctx);
-      if (request.isNativeRememberMe) await ctx.dispatch('removeNativeRefreshToken');
-      return t('common.alerts.server-error');
+      // Rolled back locally (no server call), so nobody is left half signed in.
+      await clearSession(ctx, { nativeToken: remembered });
+      return t(SERVER_ERROR_KEY);
     }
     ctx.commit('setLoginMethod', request.loginType);
     ctx.commit('registrationStore/resetState', undefined, { root: true });
@@ -149,18 +117,15 @@ async function login(this: Store<RootState>, ctx: Ctx, request: LoginRequest): P
     return '';
   }
 
-  if (status === 403) return t('forms.login.alert-email-not-exist');
-
   if (status === 401) {
     const attempts = ctx.state.loginAttempts + 1;
     ctx.commit('setLoginAttempts', attempts);
-    if (errorText(result as ApiResult) === 'No password') return t('forms.login.alert-no-password-set');
+    if (errorOf(result) === 'No password') return t('forms.login.alert-no-password-set');
     if (attempts > 3) return t('forms.login.alert-wrong-credentials-2');
     return t('forms.login.alert-wrong-credentials');
   }
 
-  if (status === 429) return tooManyRequestsText(result as ApiResult);
-  return t('common.alerts.server-error');
+  return answerText(result, { 403: 'forms.login.alert-email-not-exist' }, { tooManyRequests: true });
 }
 
 async function logout(ctx: Ctx, reason: LogoutReason): Promise<void> {
@@ -169,11 +134,7 @@ async function logout(ctx: Ctx, reason: LogoutReason): Promise<void> {
     const phoneToken: string | undefined = await ctx.dispatch('getNativeRefreshToken');
     await UserService.logout(phoneToken || ctx.state.refreshToken);
   }
-  ctx.commit('resetState');
-  ctx.commit('userStore/resetState', undefined, { root: true });
-  ctx.commit('registrationStore/resetState', undefined, { root: true });
-  ctx.commit('addressesModalStore/setIsVisible', false, { root: true });
-  if (Native.isNative()) await ctx.dispatch('removeNativeRefreshToken');
+  await clearSession(ctx, { signOut: true, nativeToken: Native.isNative() });
 
   const go = (to: Parameters<typeof AppRouter.push>[0]) => AppRouter.push(to).catch(() => undefined);
   if (reason === 'logout' || reason === 'newProfile') await go({ name: 'Login' });

@@ -22,7 +22,8 @@ import { pushNotificationsStore } from '@/parcels/push-notifications-store';
 import { addressesModalStore } from '@/settings/addresses-modal-store';
 import { deliveryLocationStore } from '@/delivery/delivery-location-store';
 import { sessionPersistence } from './session-persistence';
-import { attachStore } from '@/api/client';
+import { connectSession } from '@/api/client';
+import { storeSessionPort } from './session-port';
 
 export type { RootState } from './root-state';
 export type AppStoreType = Store<RootState>;
@@ -70,7 +71,7 @@ export function createAppStore(options: CreateAppStoreOptions = {}): Store<RootS
 export const AppStore: Store<RootState> = createAppStore({
   sessionStorage: Native.isNative() ? null : safeSessionStorage(),
 });
-attachStore(AppStore);
+connectSession(storeSessionPort(AppStore));
 
 export function useAppStore(): Store<RootState> {
   const store = inject(storeKey);

@@ -7,8 +7,8 @@
 import type { ActionContext, ActionTree, Store } from 'vuex';
 import { UserService } from '@/api/user-service';
 import { MiscService } from '@/api/misc-service';
-import { isApiResponse, type ApiResult } from '@/api/client';
-import { isJsonOk, isListOk, isRecordOk, isTextOk } from '@/api/answer-shape';
+import type { ApiResult } from '@/api/types';
+import { answerText, isApiResponse, isListOk, isOk, isRecordOk, isTextOk } from '@/api/answers';
 import { t } from '@/i18n';
 import { Native } from '../native';
 import { TrackingPermission } from '../tracking-permission';
@@ -24,9 +24,8 @@ import type { UserState } from './user-store';
 
 type Ctx = ActionContext<UserState, RootState>;
 
-const ok = (result: ApiResult): boolean => isApiResponse(result) && result.status === 200;
-const statusOf = (result: ApiResult | undefined): number | undefined => (result && isApiResponse(result) ? result.status : undefined);
-const serverError = () => t('common.alerts.server-error');
+/** "" when the call answered 200, whatever the body; else the server-error text. */
+const doneOrServerError = (result: ApiResult) => answerText(result, {}, { done: isOk });
 const selectedVat = (ctx: Ctx): string => ctx.state.selectedCompanyVatId ?? '';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -49,7 +48,7 @@ export function readProfiles(data: unknown): UserProfiles | null {
 async function setUserProfiles(ctx: Ctx, withPush = false): Promise<boolean> {
   const result = await UserService.getProfiles();
   // An answer of another shape is a server error too: nothing of it is stored.
-  const profiles = ok(result) && isApiResponse(result) ? readProfiles(result.data) : null;
+  const profiles = isOk(result) ? readProfiles(result.data) : null;
   if (!profiles) return false;
   ctx.commit('setUserProfiles', profiles);
 
@@ -70,12 +69,12 @@ async function setUserProfiles(ctx: Ctx, withPush = false): Promise<boolean> {
   if (!granted) {
     if (ctx.state.personalProfile.GDPR === 1) {
       const answer = await UserService.updateProfileGdpr(false, '');
-      if (ok(answer)) ctx.commit('setProfileGdprByVatNumber', { vatId: '', gdpr: 0 });
+      if (isOk(answer)) ctx.commit('setProfileGdprByVatNumber', { vatId: '', gdpr: 0 });
     }
     for (const profile of ctx.state.businessProfiles.filter((p) => p.GDPR === 1)) {
       const vatId = profile.DavcnaStevilka;
       void UserService.updateProfileGdpr(false, vatId).then((answer) => {
-        if (ok(answer)) ctx.commit('setProfileGdprByVatNumber', { vatId, gdpr: 0 });
+        if (isOk(answer)) ctx.commit('setProfileGdprByVatNumber', { vatId, gdpr: 0 });
       });
     }
   }
@@ -84,8 +83,8 @@ async function setUserProfiles(ctx: Ctx, withPush = false): Promise<boolean> {
 
 async function updateProfileGdpr(ctx: Ctx, isGdpr: boolean): Promise<string> {
   if (isGdpr && !(await TrackingPermission.requestATT())) return t('common.alerts.tracking-permission');
-  const result = await UserService.updateProfileGdpr(isGdpr, selectedVat(ctx));
-  if (!isJsonOk(result)) return serverError();
+  const failed = answerText(await UserService.updateProfileGdpr(isGdpr, selectedVat(ctx)), {});
+  if (failed) return failed;
   ctx.commit('setSelectedCompanyGdpr', isGdpr);
   ctx.commit('setSelectedCompanyIsGdprSet', true);
   return '';
@@ -97,8 +96,6 @@ async function updateProfileCompanyVatId(ctx: Ctx, newVatId: string): Promise<{ 
   const result = phoneToken
     ? await UserService.updateProfileCompanyVatIdNative(newVatId, selectedVat(ctx), phoneToken)
     : await UserService.updateProfileCompanyVatId(newVatId, selectedVat(ctx), sessionToken);
-  const status = statusOf(result);
-  if (status === 200 && !isRecordOk(result)) return { errorText: serverError(), errorType: 'error' };
   if (isRecordOk(result)) {
     const data = result.data;
     const refreshToken = typeof data.refreshToken === 'string' ? data.refreshToken : '';
@@ -113,22 +110,22 @@ async function updateProfileCompanyVatId(ctx: Ctx, newVatId: string): Promise<{ 
     ctx.commit('setSelectedCompanyVatId', newVatId);
     return { errorText: '', errorType: 'success' };
   }
-  if (status === 409) return { errorText: t('forms.registration-step-one.business-profile-used-alert'), errorType: 'error' };
-  return { errorText: serverError(), errorType: 'error' };
+  // A 200 of another body is a server error too.
+  const errorText = answerText(result, { 409: 'forms.registration-step-one.business-profile-used-alert' }, { done: isRecordOk });
+  return { errorText, errorType: 'error' };
 }
 
 async function updateUserAvatar(ctx: Ctx, { avatar }: { avatar: string }): Promise<string> {
   const result = await UserService.updateUserAvatar({ avatar, vatId: selectedVat(ctx) });
-  const status = statusOf(result);
-  if (status === 200) {
-    ctx.commit('setUserAvatar', avatar);
-    return '';
-  }
-  if (status === 413 && isApiResponse(result)) {
+  // A 413 carries the largest allowed size, so its text is not one of the table.
+  if (isApiResponse(result) && result.status === 413) {
     const limit = typeof result.data === 'object' && result.data !== null ? '' : String(result.data ?? '');
     return `${t('common.alerts.payload-error')}${limit}MB.`;
   }
-  return serverError();
+  const failed = doneOrServerError(result);
+  if (failed) return failed;
+  ctx.commit('setUserAvatar', avatar);
+  return '';
 }
 
 async function setAllUsersAvatar(ctx: Ctx): Promise<boolean> {
@@ -184,14 +181,13 @@ async function deleteProfile(this: Store<RootState>, ctx: Ctx, { type, password,
       }
       if (apple?.code && apple.idToken) {
         result = await UserService.deleteUserProfileApple({ vatId, code: apple.code, idToken: apple.idToken });
-        if (ok(result) && isApiResponse(result) && result.data) codeForce = String(result.data);
+        if (isOk(result) && result.data) codeForce = String(result.data);
         else console.error('Error in deleteUserProfileApple:', new Error('no refreshToken'));
       }
     }
 
-    const status = statusOf(result);
-    if (status === 409) return t('common.alerts.wrong-password');
-    if (status !== 200) return serverError();
+    const failed = answerText(result, { 409: 'common.alerts.wrong-password' }, { done: isOk });
+    if (failed) return failed;
 
     const more: boolean = ctx.getters.getIsMoreUserProfiles;
     const email: string = ctx.getters.getUserEmail ?? '';
@@ -209,7 +205,7 @@ async function deleteProfile(this: Store<RootState>, ctx: Ctx, { type, password,
     return '';
   } catch (error) {
     console.error('Profile Deletion Error:', error instanceof Error ? error.message : 'unknown');
-    return serverError();
+    return answerText(undefined, {});
   }
 }
 
@@ -232,14 +228,15 @@ async function fetchPostalCodes(ctx: Ctx, showSpinner = true): Promise<void> {
 export const userActions: ActionTree<UserState, RootState> = {
   setUserProfiles,
   async updateProfileName(ctx, body: { name: string; surname: string }) {
-    if (!ok(await UserService.updateProfileName(body))) return serverError();
+    const failed = doneOrServerError(await UserService.updateProfileName(body));
+    if (failed) return failed;
     ctx.commit('setAllProfilesNameAndSurname', body);
     return '';
   },
   updateProfileGdpr,
   async updateProfileCompanyName(ctx, companyName: string) {
     const result = await UserService.updateProfileCompanyName(companyName, selectedVat(ctx));
-    if (!isRecordOk(result)) return serverError();
+    if (!isRecordOk(result)) return answerText(result, {}, { done: isRecordOk });
     ctx.commit('setBusinessProfile', result.data as Partial<UserProfile>);
     return '';
   },
@@ -252,13 +249,15 @@ export const userActions: ActionTree<UserState, RootState> = {
   },
   updateUserAvatar,
   async deleteUserAvatar(ctx) {
-    if (!ok(await UserService.deleteUserAvatar(selectedVat(ctx)))) return serverError();
+    const failed = doneOrServerError(await UserService.deleteUserAvatar(selectedVat(ctx)));
+    if (failed) return failed;
     ctx.commit('setUserAvatar', '');
     return '';
   },
   setAllUsersAvatar,
   async updateProfileEmail(ctx, { email, emailCode }: { email: string; emailCode: string }) {
-    if (!ok(await UserService.updateProfileEmailEnd({ email, emailCode }))) return serverError();
+    const failed = doneOrServerError(await UserService.updateProfileEmailEnd({ email, emailCode }));
+    if (failed) return failed;
     // Only an existing personal profile takes the new address; none is created.
     if (ctx.state.personalProfile.eMail !== '') ctx.commit('setPersonalProfile', { eMail: email });
     if (ctx.state.businessProfiles.length > 0) ctx.commit('setBusinessProfilesEmail', email);
@@ -266,7 +265,8 @@ export const userActions: ActionTree<UserState, RootState> = {
   },
   async updateProfilePhone(ctx, { phone, smsCode }: { phone: string; smsCode: string }) {
     const vatId = selectedVat(ctx);
-    if (!ok(await UserService.updateProfilePhoneEnd({ phone, smsCode, vatId }))) return serverError();
+    const failed = doneOrServerError(await UserService.updateProfilePhoneEnd({ phone, smsCode, vatId }));
+    if (failed) return failed;
     if (vatId !== '' && ctx.state.businessProfiles.length > 0) ctx.commit('setBusinessProfile', { Telefon: phone });
     else if (vatId === '') ctx.commit('setPersonalProfile', { Telefon: phone });
     return '';

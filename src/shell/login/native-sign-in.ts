@@ -6,42 +6,25 @@
 import type { Router } from 'vue-router';
 import type { Store } from 'vuex';
 import { ApiClient } from '@/api/client';
+import { readTokens } from '@/api/answer-shape';
 import type { AuthTokens } from '@/api/records/user';
-import { isRecordOk } from '@/api/answer-shape';
 import { Native } from '@/core/native';
 import { loadUserSessionWith } from '@/core/session-loader';
 import { showNewPushNotification } from '@/core/push-links';
 import type { RootState } from '@/core/store';
+import { clearSession, enterSession } from '@/core/store/session';
 
 /** "none": nothing was done; "signed-in": the next page opened; "rolled-back": the session could not be loaded. */
 export type AutoSignInOutcome = 'none' | 'signed-in' | 'rolled-back';
 
-function readTokens(body: Record<string, unknown>): AuthTokens {
-  return {
-    accessToken: typeof body.accessToken === 'string' ? body.accessToken : '',
-    refreshToken: typeof body.refreshToken === 'string' ? body.refreshToken : '',
-    authLevels: Array.isArray(body.authLevels) ? body.authLevels : [],
-  };
-}
-
-/** Clears the local session without telling the server, so nobody is left half signed in. */
-async function rollBack(store: Store<RootState>): Promise<void> {
-  store.commit('authStore/resetState');
-  store.commit('userStore/resetState');
-  await store.dispatch('authStore/removeNativeRefreshToken');
-}
-
-async function enterSession(store: Store<RootState>, router: Router, tokens: AuthTokens): Promise<AutoSignInOutcome> {
-  store.commit('authStore/setIsAuthenticated', true);
-  store.commit('authStore/setAuthLevels', tokens.authLevels);
-  store.commit('authStore/setAccessToken', tokens.accessToken);
-  await store.dispatch('authStore/setNativeRefreshToken', tokens.refreshToken);
-  store.commit('authStore/setLoginAttempts', 0);
+async function signInWith(store: Store<RootState>, router: Router, tokens: AuthTokens): Promise<AutoSignInOutcome> {
+  await enterSession(store, tokens, true);
   try {
     await loadUserSessionWith(store, undefined, true);
   } catch (error) {
     console.error('Error loading the session after the automatic sign-in:', error instanceof Error ? error.message : 'unknown');
-    await rollBack(store);
+    // Cleared locally, without telling the server, so nobody is left half signed in.
+    await clearSession(store, { nativeToken: true });
     return 'rolled-back';
   }
   await store.dispatch('authStore/fetchLoginMethod');
@@ -58,8 +41,9 @@ export async function signInWithStoredToken(store: Store<RootState>, router: Rou
     if (!stored) return 'none';
     const result = await ApiClient.doPost('auth/refreshTokenNative', { refreshToken: stored }, { 'X-Is-Native': 'true' });
     // Only a 200 that holds an access token signs in; anything else leaves everything as it was.
-    if (!isRecordOk(result, 'accessToken')) return 'none';
-    return await enterSession(store, router, readTokens(result.data));
+    const tokens = readTokens(result);
+    if (!tokens) return 'none';
+    return await signInWith(store, router, tokens);
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));
     return 'none';
