@@ -15,7 +15,7 @@ function selectedVatId({ rootGetters }: MyParcelsContext): string | null | undef
   return rootGetters['userStore/getSelectedCompanyVatId'];
 }
 
-export const myParcelsActions: ActionTree<MyParcelsState, RootState> = {
+export const myParcelsActions = {
   async getMyParcelsAction(context): Promise<MyParcelsActionResult> {
     const result = emptyResult();
     const vatId = selectedVatId(context);
@@ -68,4 +68,4 @@ export const myParcelsActions: ActionTree<MyParcelsState, RootState> = {
     if (next.length === 0) result.noTrackingNumbersAlert = true;
     return result;
   },
-};
+} satisfies ActionTree<MyParcelsState, RootState>;

@@ -93,7 +93,7 @@ async function attachPushListeners(context: PushContext): Promise<void> {
 }
 
 
-export const pushNotificationsActions: ActionTree<PushNotificationsState, RootState> = {
+export const pushNotificationsActions = {
     async fetchPhoneStorageNotifications({ commit }): Promise<void> {
       // In the browser nothing stores notifications.
       if (!Native.isNative()) return;
@@ -168,5 +168,4 @@ export const pushNotificationsActions: ActionTree<PushNotificationsState, RootSt
       if (markSeen) commit('setNotificationIsNew', { id: latest.id, isNew: false });
       return latest;
     },
-  
-};
+} satisfies ActionTree<PushNotificationsState, RootState>;

@@ -3,11 +3,12 @@
  * native shell stores each received notification under `notifications`; the
  * app reads that list and rewrites only its read and new marks.
  */
-import type { Module } from 'vuex';
+import type { GetterTree, Module, MutationTree } from 'vuex';
 import type { RootState } from '@/core/store/root-state';
 import { Native } from '@/core/native';
 import { parseStoredList } from '@/core/preferences';
 import { lazyActions } from '@/core/store/lazy-actions';
+import type { AfterCommit } from '@/core/store/storage-writes';
 
 export const NOTIFICATIONS_KEY = 'notifications';
 export const DEVICE_ID_KEY = 'deviceId';
@@ -110,7 +111,7 @@ async function writeMarks(snapshot: PhoneStorageNotification[]): Promise<void> {
   }
 }
 
-/** Started by the mark mutations and not waited for. */
+/** Started after each mark commit and not waited for. */
 function writeLater(list: PhoneStorageNotification[]): void {
   if (!Native.isNative()) return;
   const snapshot = list.map((n) => ({ ...n }));
@@ -126,9 +127,12 @@ type Mark = 'isNew' | 'isRead';
 
 function setMark(s: PushNotificationsState, id: PhoneStorageNotification['id'], mark: Mark, value: boolean): void {
   const entry = s.phoneStorageNotifications.find((n) => n.id === id);
-  if (!entry) return;
-  entry[mark] = value;
-  writeLater(s.phoneStorageNotifications);
+  if (entry) entry[mark] = value;
+}
+
+/** A mark that changed an entry is written to the phone's list. */
+function writeMarkLater(s: PushNotificationsState, id: PhoneStorageNotification['id']): void {
+  if (s.phoneStorageNotifications.some((n) => n.id === id)) writeLater(s.phoneStorageNotifications);
 }
 
 /** The module's actions; their code loads on first dispatch. */
@@ -138,35 +142,48 @@ export const PUSH_ACTION_NAMES = [
   'getLatestNotificationIfIsNew',
 ] as const;
 
-export const pushNotificationsStore: Module<PushNotificationsState, RootState> = {
+export const pushNotificationsGetters = {
+  getPhoneStorageNotifications: (s) => s.phoneStorageNotifications,
+  getPhoneStorageNotificationsCount: (s) => s.phoneStorageNotifications.length,
+  getPhoneStorageNotificationsUnreadCount: (s) => s.phoneStorageNotifications.filter((n) => n.isRead !== true).length,
+  getIsLatestNewNotification: (s) => s.isLatestNewNotification,
+  getNotificationDetails: (s) => s.notificationDetails,
+} satisfies GetterTree<PushNotificationsState, RootState>;
+
+export const pushNotificationsMutations = {
+  setPhoneStorageNotifications(s, list: PhoneStorageNotification[]) {
+    s.phoneStorageNotifications = Array.isArray(list) ? list : [];
+  },
+  setCustomListenerAdded(s, value: boolean) {
+    s.customListenerAdded = value;
+  },
+  setNotificationIsNew(s, { id, isNew }: { id: PhoneStorageNotification['id']; isNew: boolean }) {
+    setMark(s, id, 'isNew', isNew);
+  },
+  setNotificationIsRead(s, { id, isRead }: { id: PhoneStorageNotification['id']; isRead: boolean }) {
+    setMark(s, id, 'isRead', isRead);
+  },
+  setIsLatestNewNotification(s, value: boolean) {
+    s.isLatestNewNotification = value;
+  },
+  setNotificationDetails(s, value: PhoneStorageNotification | null) {
+    s.notificationDetails = value;
+  },
+} satisfies MutationTree<PushNotificationsState>;
+
+export const pushNotificationsStorageWrites: AfterCommit<'pushNotificationsStore'> = {
+  setNotificationIsNew: (s, { id }) => writeMarkLater(s, id),
+  setNotificationIsRead: (s, { id }) => writeMarkLater(s, id),
+};
+
+const lazyPushActions = lazyActions(PUSH_ACTION_NAMES, async () => (await import('./push-notifications-actions')).pushNotificationsActions);
+
+export type PushNotificationsActions = typeof lazyPushActions;
+
+export const pushNotificationsStore = {
   namespaced: true,
   state: pushNotificationsState,
-  getters: {
-    getPhoneStorageNotifications: (s) => s.phoneStorageNotifications,
-    getPhoneStorageNotificationsCount: (s) => s.phoneStorageNotifications.length,
-    getPhoneStorageNotificationsUnreadCount: (s) => s.phoneStorageNotifications.filter((n) => n.isRead !== true).length,
-    getIsLatestNewNotification: (s) => s.isLatestNewNotification,
-    getNotificationDetails: (s) => s.notificationDetails,
-  },
-  mutations: {
-    setPhoneStorageNotifications(s, list: PhoneStorageNotification[]) {
-      s.phoneStorageNotifications = Array.isArray(list) ? list : [];
-    },
-    setCustomListenerAdded(s, value: boolean) {
-      s.customListenerAdded = value;
-    },
-    setNotificationIsNew(s, { id, isNew }: { id: PhoneStorageNotification['id']; isNew: boolean }) {
-      setMark(s, id, 'isNew', isNew);
-    },
-    setNotificationIsRead(s, { id, isRead }: { id: PhoneStorageNotification['id']; isRead: boolean }) {
-      setMark(s, id, 'isRead', isRead);
-    },
-    setIsLatestNewNotification(s, value: boolean) {
-      s.isLatestNewNotification = value;
-    },
-    setNotificationDetails(s, value: PhoneStorageNotification | null) {
-      s.notificationDetails = value;
-    },
-  },
-  actions: lazyActions<PushNotificationsState, RootState>(PUSH_ACTION_NAMES, async () => (await import('./push-notifications-actions')).pushNotificationsActions),
-};
+  getters: pushNotificationsGetters,
+  mutations: pushNotificationsMutations,
+  actions: lazyPushActions,
+} satisfies Module<PushNotificationsState, RootState>;

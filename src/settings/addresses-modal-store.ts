@@ -33,7 +33,7 @@ export const addressesModalState = (): AddressesModalState => ({
   addressesList: [],
 });
 
-export const addressesModalStore: Module<AddressesModalState, RootState> = {
+export const addressesModalStore = {
   namespaced: true,
   state: addressesModalState,
   getters: {
@@ -45,4 +45,4 @@ export const addressesModalStore: Module<AddressesModalState, RootState> = {
   mutations: {
     setIsVisible(s, v: boolean) { s.isVisible = v; },
   },
-};
+} satisfies Module<AddressesModalState, RootState>;

@@ -180,10 +180,10 @@ async function logout(ctx: Ctx, reason: LogoutReason): Promise<void> {
   else if (reason === 'session') await go({ name: 'Login', query: { isSessionLost: 'true' } });
 }
 
-export const authSessionActions: ActionTree<AuthState, RootState> = {
+export const authSessionActions = {
   login,
   logout,
-  async forgottenPassword({ dispatch }) {
+  async forgottenPassword({ dispatch }): Promise<void> {
     await dispatch('logout', 'ForgottenPassword');
   },
-};
+} satisfies ActionTree<AuthState, RootState>;

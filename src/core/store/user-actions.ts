@@ -228,7 +228,7 @@ async function fetchPostalCodes(ctx: Ctx, showSpinner = true): Promise<void> {
   }
 }
 
-export const userActions: ActionTree<UserState, RootState> = {
+export const userActions = {
   setUserProfiles,
   async updateProfileName(ctx, body: { name: string; surname: string }) {
     if (!ok(await UserService.updateProfileName(body))) return serverError();
@@ -272,4 +272,4 @@ export const userActions: ActionTree<UserState, RootState> = {
   },
   deleteProfile,
   fetchPostalCodes,
-};
+} satisfies ActionTree<UserState, RootState>;

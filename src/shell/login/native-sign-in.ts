@@ -4,13 +4,12 @@
  * session, which is then loaded and opened like any other sign-in.
  */
 import type { Router } from 'vue-router';
-import type { Store } from 'vuex';
+import type { AppStoreType } from '@/core/store/keys';
 import { ApiClient, type AuthTokens } from '@/api/client';
 import { isRecordOk } from '@/api/answer-shape';
 import { Native } from '@/core/native';
 import { loadUserSessionWith } from '@/core/session-loader';
 import { showNewPushNotification } from '@/core/push-links';
-import type { RootState } from '@/core/store';
 
 /** "none": nothing was done; "signed-in": the next page opened; "rolled-back": the session could not be loaded. */
 export type AutoSignInOutcome = 'none' | 'signed-in' | 'rolled-back';
@@ -24,13 +23,13 @@ function readTokens(body: Record<string, unknown>): AuthTokens {
 }
 
 /** Clears the local session without telling the server, so nobody is left half signed in. */
-async function rollBack(store: Store<RootState>): Promise<void> {
+async function rollBack(store: AppStoreType): Promise<void> {
   store.commit('authStore/resetState');
   store.commit('userStore/resetState');
   await store.dispatch('authStore/removeNativeRefreshToken');
 }
 
-async function enterSession(store: Store<RootState>, router: Router, tokens: AuthTokens): Promise<AutoSignInOutcome> {
+async function enterSession(store: AppStoreType, router: Router, tokens: AuthTokens): Promise<AutoSignInOutcome> {
   store.commit('authStore/setIsAuthenticated', true);
   store.commit('authStore/setAuthLevels', tokens.authLevels);
   store.commit('authStore/setAccessToken', tokens.accessToken);
@@ -50,7 +49,7 @@ async function enterSession(store: Store<RootState>, router: Router, tokens: Aut
 }
 
 /** Runs on a phone only; any answer but a 200 with an access token leaves everything as it was. */
-export async function signInWithStoredToken(store: Store<RootState>, router: Router): Promise<AutoSignInOutcome> {
+export async function signInWithStoredToken(store: AppStoreType, router: Router): Promise<AutoSignInOutcome> {
   try {
     if (!Native.isNative()) return 'none';
     const stored: string | undefined = await store.dispatch('authStore/getNativeRefreshToken');
