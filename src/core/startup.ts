@@ -77,7 +77,7 @@ const platformRestart: RestartDeps = {
 export async function startApp(deps: StartupDeps, restart: RestartDeps = platformRestart): Promise<void> {
   let running = await createAndMountApp(deps);
   watch(
-    () => deps.store.getters['authStore/getIsTestEnvironment'] as boolean,
+    () => deps.store.getters['authStore/getIsTestEnvironment'],
     async () => {
       const platform = restart.platform();
       if (platform === 'web') {
