@@ -1,13 +1,12 @@
 // The server actions of `myParcelsStore`, loaded on their first dispatch.
-import type { ActionContext, ActionTree } from 'vuex';
-import type { RootState } from '@/core/store/root-state';
+import type { ActionHandlers, ModuleContext } from '@/core/store/keys';
 import { isApiResponse } from '@/api/client';
 import { isListOk } from '@/api/answer-shape';
 import { UserService } from '@/api/user-service';
 import { t } from '@/i18n';
-import type { MyParcel, MyParcelsActionResult, MyParcelsState, MyParcelToAdd } from './my-parcels-store';
+import type { MyParcel, MyParcelsActionResult, MyParcelToAdd } from './my-parcels-store';
 
-type MyParcelsContext = ActionContext<MyParcelsState, RootState>;
+type MyParcelsContext = ModuleContext<'myParcelsStore'>;
 
 const emptyResult = (): MyParcelsActionResult => ({ submitAlert: '', noTrackingNumbersAlert: false });
 
@@ -16,7 +15,7 @@ function selectedVatId({ rootGetters }: MyParcelsContext): string | null | undef
 }
 
 export const myParcelsActions = {
-  async getMyParcelsAction(context): Promise<MyParcelsActionResult> {
+  async getMyParcelsAction(context: MyParcelsContext): Promise<MyParcelsActionResult> {
     const result = emptyResult();
     const vatId = selectedVatId(context);
     // The profiles are not loaded yet: nothing to ask for.
@@ -32,7 +31,7 @@ export const myParcelsActions = {
     return result;
   },
 
-  async addMyParcel(context, record: MyParcelToAdd): Promise<MyParcelsActionResult> {
+  async addMyParcel(context: MyParcelsContext, record: MyParcelToAdd): Promise<MyParcelsActionResult> {
     const result = emptyResult();
     const answer = await UserService.addMyParcel(record, selectedVatId(context) as string);
     if (isApiResponse(answer) && answer.status === 200) {
@@ -51,7 +50,7 @@ export const myParcelsActions = {
     return result;
   },
 
-  async deleteMyParcel(context, trackingNumber: string): Promise<MyParcelsActionResult> {
+  async deleteMyParcel(context: MyParcelsContext, trackingNumber: string): Promise<MyParcelsActionResult> {
     const result = emptyResult();
     const answer = await UserService.deleteMyParcel(trackingNumber, selectedVatId(context) as string);
     if (!isApiResponse(answer) || answer.status !== 200) {
@@ -68,4 +67,4 @@ export const myParcelsActions = {
     if (next.length === 0) result.noTrackingNumbersAlert = true;
     return result;
   },
-} satisfies ActionTree<MyParcelsState, RootState>;
+} satisfies ActionHandlers;

@@ -2,7 +2,7 @@
  * The session actions of `authStore`: sign-in for every method and status,
  * and sign-out for each reason.
  */
-import type { ActionContext, ActionTree, Store } from 'vuex';
+import type { Store } from 'vuex';
 import { AuthService } from '@/api/auth-service';
 import { UserService } from '@/api/user-service';
 import { isApiResponse, type ApiResult } from '@/api/client';
@@ -12,8 +12,9 @@ import { Native } from '../native';
 import { loadUserSessionWith } from '../session-loader';
 import { showNewPushNotification } from '../push-links';
 import { AppRouter } from '../app-router';
-import type { AuthState, LoginMethod, LogoutReason } from './auth-store';
+import { isLoginMethod, type LoginMethod, type LogoutReason } from './auth-store';
 import type { RootState } from './root-state';
+import type { ActionHandlers, ModuleContext } from './keys';
 
 // The providers' sign-in code loads when a user first signs in with them.
 const googleSsoLogin = async () => (await import('../sso')).googleSsoLogin();
@@ -28,7 +29,7 @@ export interface LoginRequest {
   codeForce?: string;
 }
 
-type Ctx = ActionContext<AuthState, RootState>;
+type Ctx = ModuleContext<'authStore'>;
 
 function errorText(result: ApiResult): string | undefined {
   if (!isApiResponse(result)) return undefined;
@@ -126,7 +127,8 @@ async function login(this: Store<RootState>, ctx: Ctx, request: LoginRequest): P
       if (request.isNativeRememberMe) await ctx.dispatch('removeNativeRefreshToken');
       return t('common.alerts.server-error');
     }
-    ctx.commit('setLoginMethod', request.loginType);
+    // A 200 answers only the three methods that `callSignIn` knows.
+    ctx.commit('setLoginMethod', isLoginMethod(request.loginType) ? request.loginType : null);
     ctx.commit('registrationStore/resetState', undefined, { root: true });
     let opened = false;
     try {
@@ -183,7 +185,7 @@ async function logout(ctx: Ctx, reason: LogoutReason): Promise<void> {
 export const authSessionActions = {
   login,
   logout,
-  async forgottenPassword({ dispatch }): Promise<void> {
+  async forgottenPassword({ dispatch }: Ctx): Promise<void> {
     await dispatch('logout', 'ForgottenPassword');
   },
-} satisfies ActionTree<AuthState, RootState>;
+} satisfies ActionHandlers;

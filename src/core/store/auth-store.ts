@@ -5,6 +5,7 @@
  * in again and start on the right back end after a restart.
  */
 import type { ActionTree, GetterTree, Module, MutationTree } from 'vuex';
+import type { ActionHandlers, ModuleContext } from './keys';
 import type { AfterCommit } from './storage-writes';
 import { Native } from '../native';
 import { SecureStore } from '../native-secure';
@@ -13,6 +14,12 @@ import { lazyActions } from './lazy-actions';
 
 export type LoginMethod = 'password' | 'google' | 'apple';
 export type LogoutReason = 'logout' | 'ForgottenPassword' | 'session' | 'newProfile';
+
+export function isLoginMethod(value: unknown): value is LoginMethod {
+  return value === 'password' || value === 'google' || value === 'apple';
+}
+
+type AuthContext = ModuleContext<'authStore'>;
 
 export interface AuthState {
   isAuthenticated: boolean;
@@ -99,7 +106,7 @@ export const authStorageWrites: AfterCommit<'authStore'> = {
 
 /** The preference-backed actions; the session actions (login, logout) join these. */
 export const authNativeActions = {
-  async setNativeRefreshToken(_ctx, token: string) {
+  async setNativeRefreshToken(_ctx: AuthContext, token: string) {
     try {
       await SecureStore.set(NATIVE_KEYS.refreshToken, token);
     } catch (error) {
@@ -123,17 +130,18 @@ export const authNativeActions = {
       console.error('Error removing native refresh token:', error);
     }
   },
-  async fetchLoginMethod({ state, commit }) {
+  async fetchLoginMethod({ state, commit }: AuthContext) {
     if (!Native.isNative() || state.loginMethod) return;
     const value = await Native.preferences.get(NATIVE_KEYS.loginMethod);
-    commit('setLoginMethod', value || null);
+    // Only `authStorageWrites` writes this key, so a stored value is one of the methods.
+    commit('setLoginMethod', (value || null) as LoginMethod | null);
   },
-  async fetchIsTestEnvironment({ commit }) {
+  async fetchIsTestEnvironment({ commit }: AuthContext) {
     if (!Native.isNative()) return;
     const value = await Native.preferences.get(NATIVE_KEYS.isTestEnvironment);
     commit('setIsTestEnvironment', value ? value === 'true' : false);
   },
-} satisfies ActionTree<AuthState, RootState>;
+} satisfies ActionHandlers;
 
 const lazySessionActions = lazyActions(
   ['login', 'logout', 'forgottenPassword'],

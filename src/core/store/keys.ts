@@ -4,7 +4,7 @@
  * and result. `AppStoreType` accepts only these keys, so a misspelt key or a
  * wrong payload fails the type check instead of doing nothing at run time.
  */
-import type { Store } from 'vuex';
+import type { ActionContext, Store } from 'vuex';
 import type { RootState } from './root-state';
 import type { AuthActions, authGetters, authMutations } from './auth-store';
 import type { UserActions, userGetters, userMutations } from './user-store';
@@ -57,18 +57,21 @@ type HandlerOf<NS extends Namespace, P extends Part, N extends string> =
 export type PayloadArgs<P extends unknown[]> = P extends [] ? [payload?: undefined] : P;
 type RestArgs<F> = F extends (first: never, ...rest: infer R) => unknown ? R : never;
 
-type Keys<P extends Part> = { [NS in Namespace]: `${NS}/${NamesOf<NS, P>}` }[Namespace];
 type Entry<K extends string, P extends Part> = K extends `${infer NS extends Namespace}/${infer N}` ? HandlerOf<NS, P, N> : never;
+// One key list per part, so that no part's keys wait on another's.
+type GetterKeys = { [NS in Namespace]: `${NS}/${NamesOf<NS, 'getters'>}` }[Namespace];
+type MutationKeys = { [NS in Namespace]: `${NS}/${NamesOf<NS, 'mutations'>}` }[Namespace];
+type ActionKeys = { [NS in Namespace]: `${NS}/${NamesOf<NS, 'actions'>}` }[Namespace];
 
 /** "ns/name" of every getter → the getter's value. */
-export type AppGetters = { readonly [K in Keys<'getters'>]: ReturnType<Entry<K, 'getters'>> };
+export type AppGetters = { readonly [K in GetterKeys]: ReturnType<Entry<K, 'getters'>> };
 
 /** "ns/name" of every mutation → the arguments after the key. */
-export type AppMutations = { [K in Keys<'mutations'>]: PayloadArgs<RestArgs<Entry<K, 'mutations'>>> };
+export type AppMutations = { [K in MutationKeys]: PayloadArgs<RestArgs<Entry<K, 'mutations'>>> };
 
 /** "ns/name" of every action → the arguments after the key and what the promise answers. */
 export type AppActions = {
-  [K in Keys<'actions'>]: { payload: PayloadArgs<RestArgs<Entry<K, 'actions'>>>; result: Awaited<ReturnType<Entry<K, 'actions'>>> };
+  [K in ActionKeys]: { payload: PayloadArgs<RestArgs<Entry<K, 'actions'>>>; result: Awaited<ReturnType<Entry<K, 'actions'>>> };
 };
 
 export interface AppCommit {
@@ -84,4 +87,44 @@ export type AppStoreType = Omit<Store<RootState>, 'getters' | 'commit' | 'dispat
   readonly getters: AppGetters;
   commit: AppCommit;
   dispatch: AppDispatch;
+};
+
+/**
+ * What a module's action tree satisfies: named handlers. Each handler names
+ * its context (`ModuleContext<NS>`) itself, so the tree's type never waits on
+ * the key maps that it feeds; the module's `satisfies Module<…>` then checks
+ * the handlers against vuex's.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each handler declares its own context and payload
+export type ActionHandlers = Record<string, (this: any, ...args: never[]) => unknown>;
+
+type Local<NS extends Namespace, M> = {
+  [K in keyof M as K extends `${NS}/${infer N}` ? N : never]: M[K];
+};
+type Root = { root: true };
+
+/** A module's own commits by bare name, and any module's with `{ root: true }`. */
+export interface ModuleCommit<NS extends Namespace> {
+  <K extends keyof Local<NS, AppMutations>>(type: K, ...payload: Extract<Local<NS, AppMutations>[K], unknown[]>): void;
+  <K extends keyof AppMutations>(type: K, payload: AppMutations[K][0], options: Root): void;
+}
+
+/** A module's own dispatches by bare name, and any module's with `{ root: true }`. */
+export interface ModuleDispatch<NS extends Namespace> {
+  <K extends keyof Local<NS, AppActions> & string>(
+    type: K,
+    ...payload: Extract<AppActions[`${NS}/${K}` & keyof AppActions]['payload'], unknown[]>
+  ): Promise<AppActions[`${NS}/${K}` & keyof AppActions]['result']>;
+  <K extends keyof AppActions>(type: K, payload: AppActions[K]['payload'][0], options: Root): Promise<AppActions[K]['result']>;
+}
+
+/** The context an action of module `NS` gets: typed commits, dispatches and getters. */
+export type ModuleContext<NS extends Namespace> = Omit<
+  ActionContext<RootState[NS], RootState>,
+  'commit' | 'dispatch' | 'getters' | 'rootGetters'
+> & {
+  commit: ModuleCommit<NS>;
+  dispatch: ModuleDispatch<NS>;
+  getters: Local<NS, AppGetters>;
+  rootGetters: AppGetters;
 };

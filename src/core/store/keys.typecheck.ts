@@ -4,7 +4,7 @@
  * fails the type check here. Per module: a getter, a mutation and an action
  * (or, for a module without actions, that it dispatches nothing).
  */
-import type { AppStoreType } from './keys';
+import type { AppStoreType, ModuleContext } from './keys';
 import { lazyActions } from './lazy-actions';
 import { USER_SERVER_ACTION_NAMES } from './user-store';
 import { MY_PARCELS_ACTION_NAMES } from '@/parcels/my-parcels-store';
@@ -192,6 +192,33 @@ export function storeKeyChecks(store: AppStoreType): void {
   void store.dispatch('googleMapsStore/setIsMapVisible', true);
 
   void [tokenCount, signedOut, renamed, deleted, switched];
+}
+
+// Inside a module: its own keys by bare name, any module's with `{ root: true }`.
+export function moduleContextChecks(ctx: ModuleContext<'userStore'>): void {
+  ctx.commit('setPostalCodes', []);
+  // @ts-expect-error a misspelt own mutation
+  ctx.commit('setPostalCode', []);
+  // @ts-expect-error a wrong payload
+  ctx.commit('setPostalCodes', '1000');
+  ctx.commit('authStore/setAccessToken', '', { root: true });
+  // @ts-expect-error another module's mutation without `{ root: true }`
+  ctx.commit('authStore/setAccessToken', '');
+  // @ts-expect-error a misspelt root mutation
+  ctx.commit('authStore/setAcessToken', '', { root: true });
+  // @ts-expect-error a wrong root payload
+  ctx.commit('authStore/setAccessToken', 1, { root: true });
+  const loggedIn: Promise<string> = ctx.dispatch('authStore/login', { loginType: 'password' }, { root: true });
+  // @ts-expect-error a wrong root payload
+  void ctx.dispatch('authStore/logout', 1, { root: true });
+  const codes: Promise<void> = ctx.dispatch('fetchPostalCodes', false);
+  // @ts-expect-error a misspelt own action
+  void ctx.dispatch('fetchPostalCode');
+  const more: boolean = ctx.getters.getIsMoreUserProfiles;
+  const refresh: string = ctx.rootGetters['authStore/getRefreshToken'];
+  // @ts-expect-error a misspelt root getter
+  void ctx.rootGetters['authStore/getRefreshTokn'];
+  void [loggedIn, codes, more, refresh];
 }
 
 // The lazily loaded name lists name every action of their tree, and only those.

@@ -4,7 +4,7 @@
  * avatars, e-mail, phone, GDPR consent, profile deletion and postal codes.
  * Text-answering actions answer "" on success or the message to show.
  */
-import type { ActionContext, ActionTree, Store } from 'vuex';
+import type { Store } from 'vuex';
 import { UserService } from '@/api/user-service';
 import { MiscService } from '@/api/misc-service';
 import { isApiResponse, type ApiResult } from '@/api/client';
@@ -15,13 +15,14 @@ import { TrackingPermission } from '../tracking-permission';
 import { loadUserSessionWith } from '../session-loader';
 import { AppRouter } from '../app-router';
 import type { RootState } from './root-state';
+import type { ActionHandlers, ModuleContext } from './keys';
 
 // The providers' sign-in code loads when a user first signs in with them.
 const googleSsoLogin = async () => (await import('../sso')).googleSsoLogin();
 const appleSsoLogin = async () => (await import('../sso')).appleSsoLogin();
-import type { UserProfile, UserProfiles, UserState } from './user-store';
+import type { UserProfile, UserProfiles } from './user-store';
 
-type Ctx = ActionContext<UserState, RootState>;
+type Ctx = ModuleContext<'userStore'>;
 
 const ok = (result: ApiResult): boolean => isApiResponse(result) && result.status === 200;
 const statusOf = (result: ApiResult | undefined): number | undefined => (result && isApiResponse(result) ? result.status : undefined);
@@ -230,40 +231,40 @@ async function fetchPostalCodes(ctx: Ctx, showSpinner = true): Promise<void> {
 
 export const userActions = {
   setUserProfiles,
-  async updateProfileName(ctx, body: { name: string; surname: string }) {
+  async updateProfileName(ctx: Ctx, body: { name: string; surname: string }) {
     if (!ok(await UserService.updateProfileName(body))) return serverError();
     ctx.commit('setAllProfilesNameAndSurname', body);
     return '';
   },
   updateProfileGdpr,
-  async updateProfileCompanyName(ctx, companyName: string) {
+  async updateProfileCompanyName(ctx: Ctx, companyName: string) {
     const result = await UserService.updateProfileCompanyName(companyName, selectedVat(ctx));
     if (!isRecordOk(result)) return serverError();
     ctx.commit('setBusinessProfile', result.data as Partial<UserProfile>);
     return '';
   },
   updateProfileCompanyVatId,
-  async setUserAvatar(ctx) {
+  async setUserAvatar(ctx: Ctx) {
     const result = await UserService.getUserAvatar(selectedVat(ctx));
     if (!isTextOk(result)) return false;
     ctx.commit('setUserAvatar', result.data);
     return true;
   },
   updateUserAvatar,
-  async deleteUserAvatar(ctx) {
+  async deleteUserAvatar(ctx: Ctx) {
     if (!ok(await UserService.deleteUserAvatar(selectedVat(ctx)))) return serverError();
     ctx.commit('setUserAvatar', '');
     return '';
   },
   setAllUsersAvatar,
-  async updateProfileEmail(ctx, { email, emailCode }: { email: string; emailCode: string }) {
+  async updateProfileEmail(ctx: Ctx, { email, emailCode }: { email: string; emailCode: string }) {
     if (!ok(await UserService.updateProfileEmailEnd({ email, emailCode }))) return serverError();
     // Only an existing personal profile takes the new address; none is created.
     if (ctx.state.personalProfile.eMail !== '') ctx.commit('setPersonalProfile', { eMail: email });
     if (ctx.state.businessProfiles.length > 0) ctx.commit('setBusinessProfilesEmail', email);
     return '';
   },
-  async updateProfilePhone(ctx, { phone, smsCode }: { phone: string; smsCode: string }) {
+  async updateProfilePhone(ctx: Ctx, { phone, smsCode }: { phone: string; smsCode: string }) {
     const vatId = selectedVat(ctx);
     if (!ok(await UserService.updateProfilePhoneEnd({ phone, smsCode, vatId }))) return serverError();
     if (vatId !== '' && ctx.state.businessProfiles.length > 0) ctx.commit('setBusinessProfile', { Telefon: phone });
@@ -272,4 +273,4 @@ export const userActions = {
   },
   deleteProfile,
   fetchPostalCodes,
-} satisfies ActionTree<UserState, RootState>;
+} satisfies ActionHandlers;

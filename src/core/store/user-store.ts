@@ -6,6 +6,7 @@ import type { ActionTree, GetterTree, Module, MutationTree } from 'vuex';
 import { getSessionPreference, setSessionPreference } from '../preferences';
 import { lazyActions } from './lazy-actions';
 import type { AfterCommit } from './storage-writes';
+import type { ActionHandlers, ModuleContext } from './keys';
 import type { RootState } from './root-state';
 
 export interface UserProfile {
@@ -273,22 +274,24 @@ export const USER_SERVER_ACTION_NAMES = [
 
 const lazyUserActions = lazyActions(USER_SERVER_ACTION_NAMES, async () => (await import('./user-actions')).userActions);
 
+type UserContext = ModuleContext<'userStore'>;
+
 /** The selection actions stay at hand: a profile switch shows at once. */
 export const userSelectionActions = {
-  async fetchSelectedCompanyVatId(ctx) {
+  async fetchSelectedCompanyVatId(ctx: UserContext) {
     ctx.commit('setSelectedCompanyVatId', await getSessionPreference('selectedCompanyVatId'));
   },
-  async fetchSelectedCompanyIsGdprSet(ctx) {
+  async fetchSelectedCompanyIsGdprSet(ctx: UserContext) {
     const value = await getSessionPreference(`isGdprSet-${ctx.state.selectedCompanyVatId ?? ''}`);
     ctx.commit('setSelectedCompanyIsGdprSet', value === 'true');
   },
-  setSelectedCompanyVatId(ctx, vatId: string) {
+  setSelectedCompanyVatId(ctx: UserContext, vatId: string) {
     ctx.commit('setSelectedCompanyVatId', vatId);
   },
-  setIsNotifications(ctx, value: number) {
+  setIsNotifications(ctx: UserContext, value: number) {
     ctx.commit('setIsNotifications', value);
   },
-} satisfies ActionTree<UserState, RootState>;
+} satisfies ActionHandlers;
 
 export type UserActions = typeof userSelectionActions & typeof lazyUserActions;
 
