@@ -2,7 +2,6 @@
  * The session actions of `authStore`: sign-in for every method and status,
  * and sign-out for each reason.
  */
-import type { Store } from 'vuex';
 import { AuthService } from '@/api/auth-service';
 import { UserService } from '@/api/user-service';
 import { isApiResponse, type ApiResult } from '@/api/client';
@@ -13,8 +12,7 @@ import { loadUserSessionWith } from '../session-loader';
 import { showNewPushNotification } from '../push-links';
 import { AppRouter } from '../app-router';
 import { isLoginMethod, type LoginMethod, type LogoutReason } from './auth-store';
-import type { RootState } from './root-state';
-import type { ActionHandlers, ModuleContext } from './keys';
+import type { ActionHandlers, AppStoreType, ModuleContext } from './keys';
 
 // The providers' sign-in code loads when a user first signs in with them.
 const googleSsoLogin = async () => (await import('../sso')).googleSsoLogin();
@@ -105,7 +103,7 @@ function rollBack(ctx: Ctx): void {
   ctx.commit('userStore/resetState', undefined, { root: true });
 }
 
-async function login(this: Store<RootState>, ctx: Ctx, request: LoginRequest): Promise<string> {
+async function login(this: AppStoreType, ctx: Ctx, request: LoginRequest): Promise<string> {
   const { result, appleName, appleSurname } = await callSignIn(request);
   const status = isApiResponse(result) ? result.status : undefined;
 

@@ -4,7 +4,6 @@
  * avatars, e-mail, phone, GDPR consent, profile deletion and postal codes.
  * Text-answering actions answer "" on success or the message to show.
  */
-import type { Store } from 'vuex';
 import { UserService } from '@/api/user-service';
 import { MiscService } from '@/api/misc-service';
 import { isApiResponse, type ApiResult } from '@/api/client';
@@ -14,8 +13,7 @@ import { Native } from '../native';
 import { TrackingPermission } from '../tracking-permission';
 import { loadUserSessionWith } from '../session-loader';
 import { AppRouter } from '../app-router';
-import type { RootState } from './root-state';
-import type { ActionHandlers, ModuleContext } from './keys';
+import type { ActionHandlers, AppStoreType, ModuleContext } from './keys';
 
 // The providers' sign-in code loads when a user first signs in with them.
 const googleSsoLogin = async () => (await import('../sso')).googleSsoLogin();
@@ -152,7 +150,7 @@ interface DeleteProfileArgs {
   recaptchaToken?: string;
 }
 
-async function deleteProfile(this: Store<RootState>, ctx: Ctx, { type, password, recaptchaToken }: DeleteProfileArgs): Promise<string | undefined> {
+async function deleteProfile(this: AppStoreType, ctx: Ctx, { type, password, recaptchaToken }: DeleteProfileArgs): Promise<string | undefined> {
   if (ctx.state.selectedCompanyVatId === null) return undefined;
   const vatId = ctx.state.selectedCompanyVatId;
   try {
