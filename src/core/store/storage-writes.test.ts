@@ -23,5 +23,4 @@ describe('storageWrites', () => {
     store.commit('spinnerStore/setIsVisible', true);
     expect(seen).toEqual([[true, true]]);
   });
-
 });
