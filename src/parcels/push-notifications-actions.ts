@@ -12,11 +12,10 @@ import { PushNotificationsService } from '@/api/push-notifications-service';
 import {
   DEVICE_ID_KEY,
   NOTIFICATIONS_KEY,
-  newestFirst,
-  parseNotifications,
   type PhoneStorageNotification,
   type PushSwitchRequest,
 } from './push-notifications-store';
+import { newestFirst, parseNotifications } from './push-list';
 
 type PushContext = ModuleContext<'pushNotificationsStore'>;
 

@@ -11,7 +11,7 @@ import { Native } from '../native';
 import { loadUserSessionWith } from '../session-loader';
 import { showNewPushNotification } from '../push-links';
 import { AppRouter } from '../app-router';
-import { isLoginMethod, type LoginMethod, type LogoutReason } from './auth-store';
+import type { LoginMethod, LogoutReason } from './auth-store';
 import type { ActionHandlers, AppStoreType, ModuleContext } from './keys';
 
 // The providers' sign-in code loads when a user first signs in with them.
@@ -28,6 +28,10 @@ export interface LoginRequest {
 }
 
 type Ctx = ModuleContext<'authStore'>;
+
+function isLoginMethod(value: unknown): value is LoginMethod {
+  return value === 'password' || value === 'google' || value === 'apple';
+}
 
 function errorText(result: ApiResult): string | undefined {
   if (!isApiResponse(result)) return undefined;

@@ -15,10 +15,6 @@ import { lazyActions } from './lazy-actions';
 export type LoginMethod = 'password' | 'google' | 'apple';
 export type LogoutReason = 'logout' | 'ForgottenPassword' | 'session' | 'newProfile';
 
-export function isLoginMethod(value: unknown): value is LoginMethod {
-  return value === 'password' || value === 'google' || value === 'apple';
-}
-
 type AuthContext = ModuleContext<'authStore'>;
 
 export interface AuthState {
