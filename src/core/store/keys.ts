@@ -98,7 +98,8 @@ export type AppStoreType = Omit<Store<RootState>, 'getters' | 'commit' | 'dispat
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each handler declares its own context and payload
 export type ActionHandlers = Record<string, (this: any, ...args: never[]) => unknown>;
 
-type Local<NS extends Namespace, M> = {
+/** The entries of key map `M` that belong to module `NS`, by bare name. */
+export type Local<NS extends Namespace, M> = {
   [K in keyof M as K extends `${NS}/${infer N}` ? N : never]: M[K];
 };
 type Root = { root: true };

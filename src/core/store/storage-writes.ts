@@ -5,16 +5,12 @@
  * the same as when the mutations wrote themselves.
  */
 import type { Plugin } from 'vuex';
-import type { AppMutations, Namespace } from './keys';
+import type { AppMutations, Local, Namespace } from './keys';
 import type { RootState } from './root-state';
-
-type Local<NS extends Namespace> = {
-  [K in keyof AppMutations as K extends `${NS}/${infer N}` ? N : never]: AppMutations[K];
-};
 
 /** A module's writes by mutation name; each gets the module's state after the commit and the payload. */
 export type AfterCommit<NS extends Namespace> = {
-  [K in keyof Local<NS>]?: (state: RootState[NS], ...payload: Extract<Local<NS>[K], unknown[]>) => void;
+  [K in keyof Local<NS, AppMutations>]?: (state: RootState[NS], ...payload: Extract<Local<NS, AppMutations>[K], unknown[]>) => void;
 };
 
 export type StorageWrites = { [NS in Namespace]?: AfterCommit<NS> };
