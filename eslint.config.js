@@ -44,7 +44,8 @@ export const BROWSER_IO_EXCEPTIONS = {
 };
 
 const FEATURES = ['parcels', 'registration', 'settings', 'delivery'];
-const TESTS = ['**/*.test.ts', '**/*.test-kit.ts'];
+// Type-level tests (`*.typecheck.ts`) are read by vue-tsc only.
+const TESTS = ['**/*.test.ts', '**/*.test-kit.ts', '**/*.typecheck.ts'];
 const CODE = ['src/**/*.ts', 'src/**/*.vue'];
 
 /**
@@ -132,7 +133,7 @@ export const BOUNDARIES = [
   {
     name: 'core-imports',
     files: ['src/core/**'],
-    ignores: ['src/core/store/index.ts', 'src/core/store/root-state.ts', 'src/core/routes.ts'],
+    ignores: ['src/core/store/index.ts', 'src/core/store/root-state.ts', 'src/core/store/keys.ts', 'src/core/routes.ts'],
     restrict: [
       {
         regex: reaching(['shell', ...FEATURES]),
@@ -143,7 +144,7 @@ export const BOUNDARIES = [
   },
   {
     name: 'core-imports',
-    files: ['src/core/store/index.ts', 'src/core/store/root-state.ts'],
+    files: ['src/core/store/index.ts', 'src/core/store/root-state.ts', 'src/core/store/keys.ts'],
     restrict: [
       {
         regex: reaching(FEATURES, { allow: [FACE], bare: true }),

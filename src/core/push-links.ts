@@ -4,10 +4,9 @@
  * notification, and adding the parcels a signed-out user queued.
  */
 import type { Router } from 'vue-router';
-import type { Store } from 'vuex';
+import type { AppStoreType } from '@/core/store/keys';
 import { UserService } from '@/api/user-service';
 import type { MyParcelToAdd } from '@/api/records/parcels';
-import type { RootState } from './store/root-state';
 
 /** The tracking number a notification link carries, or null. Throws on a text that is not an absolute URL. */
 export function findTrackingNumberInUrl(url: string): string | null {
@@ -30,7 +29,7 @@ export function findTrackingNumberInUrl(url: string): string | null {
 }
 
 /** Opens the notifications page when the newest stored notification is new; the new mark stays. */
-export async function showNewPushNotification(store: Store<RootState>, router: Router): Promise<boolean> {
+export async function showNewPushNotification(store: AppStoreType, router: Router): Promise<boolean> {
   await store.dispatch('pushNotificationsStore/fetchPhoneStorageNotifications');
   const latest = await store.dispatch('pushNotificationsStore/getLatestNotificationIfIsNew', false);
   if (!latest) return false;
@@ -40,7 +39,7 @@ export async function showNewPushNotification(store: Store<RootState>, router: R
 }
 
 /** Adds every queued parcel to the selected profile's parcels, one after the other, then empties the queue. */
-export async function addPendingMyParcels(store: Store<RootState>, vatId: string): Promise<void> {
+export async function addPendingMyParcels(store: AppStoreType, vatId: string): Promise<void> {
   const queue: MyParcelToAdd[] = [...store.getters['myParcelsToAddStore/getMyParcelsToAdd']];
   for (const parcel of queue) {
     const myParcel = { CrtnaKoda: parcel.CrtnaKoda, SkupinaId: parcel.SkupinaId, DatumDogodka: parcel.DatumDogodka };

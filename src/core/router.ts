@@ -3,11 +3,10 @@
  * fragment stays free for screen data (a tracking number, a reset code).
  */
 import { createRouter, createWebHistory, type RouteLocationNormalized, type RouteLocationRaw, type Router, type RouterHistory } from 'vue-router';
-import type { Store } from 'vuex';
+import type { AppStoreType } from '@/core/store/keys';
 import { ensureAreaTexts, t } from '@/i18n';
 import { getPreference, setPreference } from './preferences';
 import { buildRoutes } from './routes';
-import type { RootState } from './store/root-state';
 
 export const FIRST_VISIT_KEY = 'isNotFirstVisit';
 
@@ -37,7 +36,7 @@ export async function screenTextsGuard(to: RouteLocationNormalized): Promise<tru
 }
 
 /** The sign-in guard, added by start-up after mounting. */
-export function createSignInGuard(store: Store<RootState>) {
+export function createSignInGuard(store: AppStoreType) {
   return (to: RouteLocationNormalized): true | RouteLocationRaw => {
     const signedIn = store.getters['authStore/getIsAuthenticated'] === true;
     if (to.meta.requiresAuth && !signedIn) return { name: 'Login' };
@@ -58,6 +57,6 @@ export function createAppRouter(history: RouterHistory = createWebHistory('/')):
   return router;
 }
 
-export function addSignInGuard(router: Router, store: Store<RootState>): () => void {
+export function addSignInGuard(router: Router, store: AppStoreType): () => void {
   return router.beforeResolve(createSignInGuard(store));
 }

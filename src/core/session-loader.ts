@@ -4,10 +4,9 @@
  * failure of a step it waits for reaches the caller, a failed profile load as
  * `ProfilesLoadError`.
  */
-import type { Store } from 'vuex';
+import type { AppStoreType } from '@/core/store/keys';
 import { Native } from './native';
 import { addPendingMyParcels } from './push-links';
-import type { RootState } from './store/root-state';
 import type { UserProfile } from '@/api/records/user';
 
 /** The profiles could not be read (an error answer, another shape, no answer); nothing was stored. */
@@ -18,7 +17,7 @@ export class ProfilesLoadError extends Error {
   }
 }
 
-export async function loadUserSessionWith(store: Store<RootState>, selectedVatId?: string, isLogin = false): Promise<void> {
+export async function loadUserSessionWith(store: AppStoreType, selectedVatId?: string, isLogin = false): Promise<void> {
   // Not counted for the overlay and not waited for.
   void store.dispatch('userStore/fetchPostalCodes', false);
   // Without the profiles no selection, avatar or queued parcel can be right.

@@ -4,11 +4,10 @@
  */
 import { createApp, defineAsyncComponent, watch, type App, type Component, type Plugin } from 'vue';
 import type { Router } from 'vue-router';
-import type { Store } from 'vuex';
+import type { AppStoreType } from '@/core/store/keys';
 import { Native, type DevicePlatform } from './native';
 import { settings } from './settings';
 import { storeKey } from './store';
-import type { RootState } from './store/root-state';
 import { addSignInGuard } from './router';
 import { createBotCheckPlugin } from './bot-check';
 import { TouchGestures } from './touch-gestures';
@@ -17,7 +16,7 @@ import { isHandledScreenLoadError } from './screen-load';
 export const RESTART_ALERT = 'The app needs to be restarted. Please close and reopen the app.';
 
 /** The test-environment key while the test environment is selected, else production's. */
-export function selectBotCheckSiteKey(store: Store<RootState>): string {
+export function selectBotCheckSiteKey(store: AppStoreType): string {
   return store.getters['authStore/getIsTestEnvironment'] === true
     ? settings.botCheckSiteKeyTest
     : settings.botCheckSiteKeyProduction;
@@ -31,7 +30,7 @@ const Datepicker = defineAsyncComponent(async () => {
 
 export interface StartupDeps {
   root: Component;
-  store: Store<RootState>;
+  store: AppStoreType;
   router: Router;
   i18n: Plugin;
   mountOn?: string;
@@ -78,7 +77,7 @@ const platformRestart: RestartDeps = {
 export async function startApp(deps: StartupDeps, restart: RestartDeps = platformRestart): Promise<void> {
   let running = await createAndMountApp(deps);
   watch(
-    () => deps.store.getters['authStore/getIsTestEnvironment'] as boolean,
+    () => deps.store.getters['authStore/getIsTestEnvironment'],
     async () => {
       const platform = restart.platform();
       if (platform === 'web') {

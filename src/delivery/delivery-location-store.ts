@@ -44,7 +44,7 @@ export const deliveryLocationState = (): DeliveryLocationState => ({
   isNoAddressModalVisible: false,
 });
 
-export const deliveryLocationStore: Module<DeliveryLocationState, RootState> = {
+export const deliveryLocationStore = {
   namespaced: true,
   state: deliveryLocationState,
   getters: {
@@ -64,4 +64,4 @@ export const deliveryLocationStore: Module<DeliveryLocationState, RootState> = {
     setIsSelectModalVisible(s, v: boolean) { s.isSelectModalVisible = v; },
     setEditModalValue(s, v: unknown) { s.editModalValue = v; },
   },
-};
+} satisfies Module<DeliveryLocationState, RootState>;

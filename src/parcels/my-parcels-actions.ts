@@ -1,12 +1,11 @@
 // The server actions of `myParcelsStore`, loaded on their first dispatch.
-import type { ActionContext, ActionTree } from 'vuex';
-import type { RootState } from '@/core/store/root-state';
+import type { ActionHandlers, ModuleContext } from '@/core/store/keys';
 import { answerText, isListOk, isOk } from '@/api/answers';
 import { UserService } from '@/api/user-service';
 import type { MyParcel, MyParcelToAdd } from '@/api/records/parcels';
-import type { MyParcelsActionResult, MyParcelsState } from './my-parcels-store';
+import type { MyParcelsActionResult } from './my-parcels-store';
 
-type MyParcelsContext = ActionContext<MyParcelsState, RootState>;
+type MyParcelsContext = ModuleContext<'myParcelsStore'>;
 
 const emptyResult = (): MyParcelsActionResult => ({ submitAlert: '', noTrackingNumbersAlert: false });
 
@@ -14,8 +13,8 @@ function selectedVatId({ rootGetters }: MyParcelsContext): string | null | undef
   return rootGetters['userStore/getSelectedCompanyVatId'];
 }
 
-export const myParcelsActions: ActionTree<MyParcelsState, RootState> = {
-  async getMyParcelsAction(context): Promise<MyParcelsActionResult> {
+export const myParcelsActions = {
+  async getMyParcelsAction(context: MyParcelsContext): Promise<MyParcelsActionResult> {
     const result = emptyResult();
     const vatId = selectedVatId(context);
     // The profiles are not loaded yet: nothing to ask for.
@@ -30,7 +29,7 @@ export const myParcelsActions: ActionTree<MyParcelsState, RootState> = {
     return result;
   },
 
-  async addMyParcel(context, record: MyParcelToAdd): Promise<MyParcelsActionResult> {
+  async addMyParcel(context: MyParcelsContext, record: MyParcelToAdd): Promise<MyParcelsActionResult> {
     const result = emptyResult();
     const answer = await UserService.addMyParcel(record, selectedVatId(context) as string);
     result.submitAlert = answerText(answer, { 409: 'app-parcel-tracking.modal-add-to-my-parcels.text-exists' }, {
@@ -49,7 +48,7 @@ export const myParcelsActions: ActionTree<MyParcelsState, RootState> = {
     return result;
   },
 
-  async deleteMyParcel(context, trackingNumber: string): Promise<MyParcelsActionResult> {
+  async deleteMyParcel(context: MyParcelsContext, trackingNumber: string): Promise<MyParcelsActionResult> {
     const result = emptyResult();
     const answer = await UserService.deleteMyParcel(trackingNumber, selectedVatId(context) as string);
     result.submitAlert = answerText(answer, {}, { done: isOk });
@@ -64,4 +63,4 @@ export const myParcelsActions: ActionTree<MyParcelsState, RootState> = {
     if (next.length === 0) result.noTrackingNumbersAlert = true;
     return result;
   },
-};
+} satisfies ActionHandlers;

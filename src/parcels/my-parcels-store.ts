@@ -1,5 +1,5 @@
 /** `myParcelsStore` (the selected profile's parcels) and `myParcelsToAddStore` (parcels tracked before sign-in). */
-import type { Module } from 'vuex';
+import type { GetterTree, Module, MutationTree } from 'vuex';
 import type { MyParcel, MyParcelToAdd } from '@/api/records/parcels';
 import type { RootState } from '@/core/store/root-state';
 import { lazyActions } from '@/core/store/lazy-actions';
@@ -50,27 +50,35 @@ export function inDisplayOrder(list: MyParcel[]): MyParcel[] {
 /** The module's actions; their code loads on first dispatch. */
 export const MY_PARCELS_ACTION_NAMES = ['getMyParcelsAction', 'addMyParcel', 'deleteMyParcel'] as const;
 
-export const myParcelsStore: Module<MyParcelsState, RootState> = {
+export const myParcelsGetters = {
+  // The list is kept in display order by `setMyParcels`.
+  getMyParcels: (s) => s.myParcels,
+  getMyParcelByTrackingNumber: (s) => (trackingNumber: string): MyParcel | undefined =>
+    s.myParcels.find((parcel) => parcel.CrtnaKoda === trackingNumber),
+} satisfies GetterTree<MyParcelsState, RootState>;
+
+export const myParcelsMutations = {
+  setMyParcels(s, list: MyParcel[]) {
+    s.myParcels = inDisplayOrder(Array.isArray(list) ? list : []);
+  },
+} satisfies MutationTree<MyParcelsState>;
+
+const lazyMyParcelsActions = lazyActions(MY_PARCELS_ACTION_NAMES, async () => (await import('./my-parcels-actions')).myParcelsActions);
+
+export type MyParcelsActions = typeof lazyMyParcelsActions;
+
+export const myParcelsStore = {
   namespaced: true,
   state: myParcelsState,
-  getters: {
-    // The list is kept in display order by `setMyParcels`.
-    getMyParcels: (s) => s.myParcels,
-    getMyParcelByTrackingNumber: (s) => (trackingNumber: string): MyParcel | undefined =>
-      s.myParcels.find((parcel) => parcel.CrtnaKoda === trackingNumber),
-  },
-  mutations: {
-    setMyParcels(s, list: MyParcel[]) {
-      s.myParcels = inDisplayOrder(Array.isArray(list) ? list : []);
-    },
-  },
-  actions: lazyActions<MyParcelsState, RootState>(MY_PARCELS_ACTION_NAMES, async () => (await import('./my-parcels-actions')).myParcelsActions),
-};
+  getters: myParcelsGetters,
+  mutations: myParcelsMutations,
+  actions: lazyMyParcelsActions,
+} satisfies Module<MyParcelsState, RootState>;
 
-export const myParcelsToAddStore: Module<MyParcelsToAddState, RootState> = {
+export const myParcelsToAddStore = {
   namespaced: true,
   state: myParcelsToAddState,
-  getters: { getMyParcelsToAdd: (s) => s.myParcelsToAdd },
+  getters: { getMyParcelsToAdd: (s) => s.myParcelsToAdd } satisfies GetterTree<MyParcelsToAddState, RootState>,
   mutations: {
     /** A number already queued keeps its first record. */
     addMyParcelToAdd(s, parcel: MyParcelToAdd) {
@@ -80,5 +88,5 @@ export const myParcelsToAddStore: Module<MyParcelsToAddState, RootState> = {
     cleanMyParcelsToAdd(s) {
       s.myParcelsToAdd = [];
     },
-  },
-};
+  } satisfies MutationTree<MyParcelsToAddState>,
+} satisfies Module<MyParcelsToAddState, RootState>;

@@ -3,8 +3,7 @@
  * attaching the push listeners once, the permission and the push switch, and
  * the read and new marks. They load on their first dispatch.
  */
-import type { ActionContext, ActionTree } from 'vuex';
-import type { RootState } from '@/core/store/root-state';
+import type { ActionHandlers, ModuleContext } from '@/core/store/keys';
 import { Native } from '@/core/native';
 import { NativePush, type PushPermissionState } from '@/core/native-push';
 import { AppRouter } from '@/core/app-router';
@@ -13,14 +12,12 @@ import { PushNotificationsService } from '@/api/push-notifications-service';
 import {
   DEVICE_ID_KEY,
   NOTIFICATIONS_KEY,
-  newestFirst,
-  parseNotifications,
   type PhoneStorageNotification,
-  type PushNotificationsState,
   type PushSwitchRequest,
 } from './push-notifications-store';
+import { newestFirst, parseNotifications } from './push-list';
 
-type PushContext = ActionContext<PushNotificationsState, RootState>;
+type PushContext = ModuleContext<'pushNotificationsStore'>;
 
 function pushPlatform(): 'ios' | 'android' | null {
   const platform = Native.platform();
@@ -63,7 +60,7 @@ async function onRegistration({ dispatch, rootGetters }: PushContext, token: str
     // The plugin reports the same token at every start; switching on again
     // for it would undo the user's opt-out.
     if (previous === token) return;
-    const personal = rootGetters['userStore/getPersonalProfile'] as { DavcnaStevilka?: string } | undefined;
+    const personal = rootGetters['userStore/getPersonalProfile'];
     const request: PushSwitchRequest = {
       isActive: true,
       vatId: personal?.DavcnaStevilka ?? '',
@@ -93,22 +90,22 @@ async function attachPushListeners(context: PushContext): Promise<void> {
 }
 
 
-export const pushNotificationsActions: ActionTree<PushNotificationsState, RootState> = {
-    async fetchPhoneStorageNotifications({ commit }): Promise<void> {
+export const pushNotificationsActions = {
+    async fetchPhoneStorageNotifications({ commit }: PushContext): Promise<void> {
       // In the browser nothing stores notifications.
       if (!Native.isNative()) return;
       const list = parseNotifications(await Native.preferences.get(NOTIFICATIONS_KEY));
       commit('setPhoneStorageNotifications', newestFirst(list));
     },
 
-    async registerPushNotifications(context): Promise<void> {
+    async registerPushNotifications(context: PushContext): Promise<void> {
       if (!Native.isNative()) return;
       const run = setUpChain.then(() => attachPushListeners(context));
       setUpChain = run;
       await run;
     },
 
-    async checkPushNotificationPermissions({ dispatch }): Promise<void> {
+    async checkPushNotificationPermissions({ dispatch }: PushContext): Promise<void> {
       if (!Native.isNative()) return;
       try {
         let permission: PushPermissionState = await NativePush.checkPermissions();
@@ -126,7 +123,7 @@ export const pushNotificationsActions: ActionTree<PushNotificationsState, RootSt
       }
     },
 
-    async pushNotificationsSwitch({ commit, dispatch }, request: PushSwitchRequest): Promise<boolean> {
+    async pushNotificationsSwitch({ commit, dispatch }: PushContext, request: PushSwitchRequest): Promise<boolean> {
       if (!Native.isNative()) return false;
       const platform = pushPlatform();
       if (!platform) {
@@ -148,25 +145,24 @@ export const pushNotificationsActions: ActionTree<PushNotificationsState, RootSt
       }
     },
 
-    setAllNotificationsNotIsNew({ state, commit }): void {
+    setAllNotificationsNotIsNew({ state, commit }: PushContext): void {
       for (const { id } of [...state.phoneStorageNotifications]) commit('setNotificationIsNew', { id, isNew: false });
     },
 
-    setNotificationIsRead({ state, commit }, { id, isRead }: { id: PhoneStorageNotification['id']; isRead: boolean }): void {
+    setNotificationIsRead({ state, commit }: PushContext, { id, isRead }: { id: PhoneStorageNotification['id']; isRead: boolean }): void {
       const entry = state.phoneStorageNotifications.find((n) => n.id === id);
       if (entry && (entry.isRead === true) !== (isRead === true)) commit('setNotificationIsRead', { id, isRead });
     },
 
-    setNotificationIsNew({ state, commit }, { id, isNew }: { id: PhoneStorageNotification['id']; isNew: boolean }): void {
+    setNotificationIsNew({ state, commit }: PushContext, { id, isNew }: { id: PhoneStorageNotification['id']; isNew: boolean }): void {
       const entry = state.phoneStorageNotifications.find((n) => n.id === id);
       if (entry && (entry.isNew === true) !== (isNew === true)) commit('setNotificationIsNew', { id, isNew });
     },
 
-    getLatestNotificationIfIsNew({ state, commit }, markSeen: boolean): PhoneStorageNotification | null {
+    getLatestNotificationIfIsNew({ state, commit }: PushContext, markSeen: boolean): PhoneStorageNotification | null {
       const latest = state.phoneStorageNotifications[0];
       if (!latest || latest.isNew !== true) return null;
       if (markSeen) commit('setNotificationIsNew', { id: latest.id, isNew: false });
       return latest;
     },
-  
-};
+} satisfies ActionHandlers;

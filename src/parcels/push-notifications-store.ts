@@ -3,11 +3,11 @@
  * native shell stores each received notification under `notifications`; the
  * app reads that list and rewrites only its read and new marks.
  */
-import type { Module } from 'vuex';
+import type { GetterTree, Module, MutationTree } from 'vuex';
 import type { RootState } from '@/core/store/root-state';
 import { Native } from '@/core/native';
-import { parseStoredList } from '@/core/preferences';
 import { lazyActions } from '@/core/store/lazy-actions';
+import type { AfterCommit } from '@/core/store/storage-writes';
 
 export const NOTIFICATIONS_KEY = 'notifications';
 export const DEVICE_ID_KEY = 'deviceId';
@@ -52,69 +52,22 @@ export const pushNotificationsState = (): PushNotificationsState => ({
   notificationDetails: null,
 });
 
-function isRecord(value: unknown): value is PhoneStorageNotification {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function timeOf(notification: PhoneStorageNotification): number {
-  const time = new Date(notification.dateTime).getTime();
-  // An unreadable date sorts last instead of scrambling the order.
-  return Number.isNaN(time) ? Number.NEGATIVE_INFINITY : time;
-}
-
-/** Newest first; the sort is stable, so equal times keep their stored order. */
-export function newestFirst(list: PhoneStorageNotification[]): PhoneStorageNotification[] {
-  const times = new Map(list.map((n) => [n, timeOf(n)]));
-  return [...list].sort((a, b) => {
-    const ta = times.get(a) as number;
-    const tb = times.get(b) as number;
-    return ta === tb ? 0 : tb > ta ? 1 : -1;
-  });
-}
-
-/** The stored list; a value that is missing or cannot be parsed reads as empty. */
-export function parseNotifications(text: string | null): PhoneStorageNotification[] {
-  return parseStoredList<unknown>(text ?? '').filter(isRecord);
-}
-
-/**
- * The stored list with the app's marks laid over it. Entries the native side
- * stored since the app last read the list are kept as they are.
- */
-export function mergeMarks(
-  stored: PhoneStorageNotification[],
-  inMemory: PhoneStorageNotification[],
-): PhoneStorageNotification[] {
-  const storedById = new Map(stored.map((n) => [n.id, n]));
-  const knownIds = new Set(inMemory.map((n) => n.id));
-  const merged = inMemory.map((own): PhoneStorageNotification => {
-    const base = storedById.get(own.id) ?? own;
-    return { ...base, isRead: own.isRead, isNew: own.isNew };
-  });
-  for (const n of stored) if (!knownIds.has(n.id)) merged.push(n);
-  return newestFirst(merged);
-}
-
 // Writes run one after the other, so each reads the list after the previous
 // write has landed and none carries an older picture over a newer one.
 let writeChain: Promise<void> = Promise.resolve();
 
-async function writeMarks(snapshot: PhoneStorageNotification[]): Promise<void> {
-  try {
-    // Read again right before the write: the shell may have stored a
-    // notification since the last read, and it must not be lost.
-    const stored = parseNotifications(await Native.preferences.get(NOTIFICATIONS_KEY));
-    await Native.preferences.set(NOTIFICATIONS_KEY, JSON.stringify(mergeMarks(stored, snapshot)));
-  } catch (error) {
-    console.error('Error writing notifications:', error);
-  }
-}
-
-/** Started by the mark mutations and not waited for. */
+/** Started after each mark commit and not waited for. */
 function writeLater(list: PhoneStorageNotification[]): void {
   if (!Native.isNative()) return;
   const snapshot = list.map((n) => ({ ...n }));
-  writeChain = writeChain.then(() => writeMarks(snapshot));
+  // The merge code loads with the first write, so the first page does not carry it.
+  writeChain = writeChain.then(async () => {
+    try {
+      await (await import('./push-list')).writeMarks(snapshot);
+    } catch (error) {
+      console.error('Error writing notifications:', error);
+    }
+  });
 }
 
 /** Settles once every write started so far has finished. */
@@ -126,9 +79,12 @@ type Mark = 'isNew' | 'isRead';
 
 function setMark(s: PushNotificationsState, id: PhoneStorageNotification['id'], mark: Mark, value: boolean): void {
   const entry = s.phoneStorageNotifications.find((n) => n.id === id);
-  if (!entry) return;
-  entry[mark] = value;
-  writeLater(s.phoneStorageNotifications);
+  if (entry) entry[mark] = value;
+}
+
+/** A mark that changed an entry is written to the phone's list. */
+function writeMarkLater(s: PushNotificationsState, id: PhoneStorageNotification['id']): void {
+  if (s.phoneStorageNotifications.some((n) => n.id === id)) writeLater(s.phoneStorageNotifications);
 }
 
 /** The module's actions; their code loads on first dispatch. */
@@ -138,35 +94,48 @@ export const PUSH_ACTION_NAMES = [
   'getLatestNotificationIfIsNew',
 ] as const;
 
-export const pushNotificationsStore: Module<PushNotificationsState, RootState> = {
+export const pushNotificationsGetters = {
+  getPhoneStorageNotifications: (s) => s.phoneStorageNotifications,
+  getPhoneStorageNotificationsCount: (s) => s.phoneStorageNotifications.length,
+  getPhoneStorageNotificationsUnreadCount: (s) => s.phoneStorageNotifications.filter((n) => n.isRead !== true).length,
+  getIsLatestNewNotification: (s) => s.isLatestNewNotification,
+  getNotificationDetails: (s) => s.notificationDetails,
+} satisfies GetterTree<PushNotificationsState, RootState>;
+
+export const pushNotificationsMutations = {
+  setPhoneStorageNotifications(s, list: PhoneStorageNotification[]) {
+    s.phoneStorageNotifications = Array.isArray(list) ? list : [];
+  },
+  setCustomListenerAdded(s, value: boolean) {
+    s.customListenerAdded = value;
+  },
+  setNotificationIsNew(s, { id, isNew }: { id: PhoneStorageNotification['id']; isNew: boolean }) {
+    setMark(s, id, 'isNew', isNew);
+  },
+  setNotificationIsRead(s, { id, isRead }: { id: PhoneStorageNotification['id']; isRead: boolean }) {
+    setMark(s, id, 'isRead', isRead);
+  },
+  setIsLatestNewNotification(s, value: boolean) {
+    s.isLatestNewNotification = value;
+  },
+  setNotificationDetails(s, value: PhoneStorageNotification | null) {
+    s.notificationDetails = value;
+  },
+} satisfies MutationTree<PushNotificationsState>;
+
+export const pushNotificationsStorageWrites: AfterCommit<'pushNotificationsStore'> = {
+  setNotificationIsNew: (s, { id }) => writeMarkLater(s, id),
+  setNotificationIsRead: (s, { id }) => writeMarkLater(s, id),
+};
+
+const lazyPushActions = lazyActions(PUSH_ACTION_NAMES, async () => (await import('./push-notifications-actions')).pushNotificationsActions);
+
+export type PushNotificationsActions = typeof lazyPushActions;
+
+export const pushNotificationsStore = {
   namespaced: true,
   state: pushNotificationsState,
-  getters: {
-    getPhoneStorageNotifications: (s) => s.phoneStorageNotifications,
-    getPhoneStorageNotificationsCount: (s) => s.phoneStorageNotifications.length,
-    getPhoneStorageNotificationsUnreadCount: (s) => s.phoneStorageNotifications.filter((n) => n.isRead !== true).length,
-    getIsLatestNewNotification: (s) => s.isLatestNewNotification,
-    getNotificationDetails: (s) => s.notificationDetails,
-  },
-  mutations: {
-    setPhoneStorageNotifications(s, list: PhoneStorageNotification[]) {
-      s.phoneStorageNotifications = Array.isArray(list) ? list : [];
-    },
-    setCustomListenerAdded(s, value: boolean) {
-      s.customListenerAdded = value;
-    },
-    setNotificationIsNew(s, { id, isNew }: { id: PhoneStorageNotification['id']; isNew: boolean }) {
-      setMark(s, id, 'isNew', isNew);
-    },
-    setNotificationIsRead(s, { id, isRead }: { id: PhoneStorageNotification['id']; isRead: boolean }) {
-      setMark(s, id, 'isRead', isRead);
-    },
-    setIsLatestNewNotification(s, value: boolean) {
-      s.isLatestNewNotification = value;
-    },
-    setNotificationDetails(s, value: PhoneStorageNotification | null) {
-      s.notificationDetails = value;
-    },
-  },
-  actions: lazyActions<PushNotificationsState, RootState>(PUSH_ACTION_NAMES, async () => (await import('./push-notifications-actions')).pushNotificationsActions),
-};
+  getters: pushNotificationsGetters,
+  mutations: pushNotificationsMutations,
+  actions: lazyPushActions,
+} satisfies Module<PushNotificationsState, RootState>;

@@ -70,9 +70,11 @@ function asHouseId(value: string | number): number {
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
 
-export function createRegistrationStore(
-  actions: ActionTree<RegistrationState, RootState> = {},
-): Module<RegistrationState, RootState> {
+/** None yet: the server actions join later. */
+export type RegistrationActions = Record<never, never>;
+
+/** `overrides` add actions by name (test fakes); the module's keys and types stay its own. */
+export function createRegistrationStore(overrides: ActionTree<RegistrationState, RootState> = {}) {
   return {
     namespaced: true,
     state: registrationState,
@@ -133,8 +135,8 @@ export function createRegistrationStore(
       setGoogleToken(s, v: string) { s.googleToken = v; },
       setAppleToken(s, v: string) { s.appleToken = v; },
     },
-    actions,
-  };
+    actions: { ...overrides } as RegistrationActions,
+  } satisfies Module<RegistrationState, RootState>;
 }
 
 export interface AddAcountModalState {
@@ -143,7 +145,7 @@ export interface AddAcountModalState {
 }
 
 /** `addAcountModalStore` (spelt so): registered; nothing else reads or writes it yet. */
-export const addAcountModalStore: Module<AddAcountModalState, RootState> = {
+export const addAcountModalStore = {
   namespaced: true,
   state: () => ({ isVisible: false, isPersonal: false }),
   getters: {
@@ -154,4 +156,4 @@ export const addAcountModalStore: Module<AddAcountModalState, RootState> = {
     setIsVisible(s, v: boolean) { s.isVisible = v; },
     setIsPersonal(s, v: boolean) { s.isPersonal = v; },
   },
-};
+} satisfies Module<AddAcountModalState, RootState>;

@@ -19,7 +19,7 @@ export const addressesModalState = (): AddressesModalState => ({
   addressesList: [],
 });
 
-export const addressesModalStore: Module<AddressesModalState, RootState> = {
+export const addressesModalStore = {
   namespaced: true,
   state: addressesModalState,
   getters: {
@@ -31,4 +31,4 @@ export const addressesModalStore: Module<AddressesModalState, RootState> = {
   mutations: {
     setIsVisible(s, v: boolean) { s.isVisible = v; },
   },
-};
+} satisfies Module<AddressesModalState, RootState>;

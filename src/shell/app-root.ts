@@ -5,11 +5,10 @@
  */
 import { watch } from 'vue';
 import type { Router } from 'vue-router';
-import type { Store } from 'vuex';
+import type { AppStoreType } from '@/core/store/keys';
 import { Native } from '@/core/native';
 import { ProfilesLoadError, loadUserSessionWith } from '@/core/session-loader';
 import { showNewPushNotification } from '@/core/push-links';
-import type { RootState } from '@/core/store/root-state';
 
 /** How reloading a signed-in session went: "ended" when the server ended the session meanwhile. */
 export type SessionReloadOutcome = 'loaded' | 'failed' | 'ended';
@@ -20,7 +19,7 @@ export type SessionReloadOutcome = 'loaded' | 'failed' | 'ended';
  * a retry, which calls this again); a refused session (401 without renewal,
  * 403) has already signed the user out by then.
  */
-export async function reloadSignedInSession(store: Store<RootState>): Promise<SessionReloadOutcome> {
+export async function reloadSignedInSession(store: AppStoreType): Promise<SessionReloadOutcome> {
   try {
     await store.dispatch('userStore/fetchSelectedCompanyVatId');
     await loadUserSessionWith(store, store.getters['userStore/getSelectedCompanyVatId'] ?? '', false);
@@ -34,7 +33,7 @@ export async function reloadSignedInSession(store: Store<RootState>): Promise<Se
 }
 
 export interface MountStepDeps {
-  store: Store<RootState>;
+  store: AppStoreType;
   router: Router;
   onAppUrlOpen: (url: string) => void | Promise<void>;
   /** Told how the reload of a signed-in session went; the listeners below are added whatever it was. */

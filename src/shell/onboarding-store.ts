@@ -33,7 +33,7 @@ export const onboardingState = (): OnboardingState => ({
   numberOfStepsMobile: 3,
 });
 
-export const onboardingStore: Module<OnboardingState, RootState> = {
+export const onboardingStore = {
   namespaced: true,
   state: onboardingState,
   getters: {
@@ -54,4 +54,4 @@ export const onboardingStore: Module<OnboardingState, RootState> = {
       s.step = step;
     },
   },
-};
+} satisfies Module<OnboardingState, RootState>;

@@ -16,15 +16,16 @@ export interface SelectedProfileView {
 
 export function useSelectedProfile(): SelectedProfileView {
   const store = useAppStore();
-  const text = (getter: string) => computed(() => (store.getters[`userStore/${getter}`] as string | undefined) ?? '');
+  const text = (getter: 'getAvatarText' | 'getUserEmail' | 'getUserFullAddress') =>
+    computed(() => store.getters[`userStore/${getter}`] ?? '');
   return {
-    avatar: computed(() => store.getters['userStore/getUserAvatar'] as string | undefined),
+    avatar: computed(() => store.getters['userStore/getUserAvatar']),
     avatarText: text('getAvatarText'),
     email: text('getUserEmail'),
     address: text('getUserFullAddress'),
     name: computed(() =>
       store.getters['userStore/getSelectedCompanyVatId']
-        ? (store.getters['userStore/getUserCompanyName'] as string)
+        ? store.getters['userStore/getUserCompanyName']
         : `${store.getters['userStore/getUserName'] ?? ''} ${store.getters['userStore/getUserSurname'] ?? ''}`,
     ),
   };

@@ -12,11 +12,11 @@ export interface SideMenuState {
 
 export const sideMenuState = (): SideMenuState => ({ isExpanded: false });
 
-export const sideMenuStore: Module<SideMenuState, RootState> = {
+export const sideMenuStore = {
   namespaced: true,
   state: sideMenuState,
   getters: { getIsExpanded: (s) => s.isExpanded },
   mutations: {
     setIsExpanded(s, value: boolean) { s.isExpanded = value === true; },
   },
-};
+} satisfies Module<SideMenuState, RootState>;

@@ -2,7 +2,6 @@
  * The session actions of `authStore`: sign-in for every method and status,
  * and sign-out for each reason.
  */
-import type { ActionContext, ActionTree, Store } from 'vuex';
 import { AuthService } from '@/api/auth-service';
 import { UserService } from '@/api/user-service';
 import type { ApiResult } from '@/api/types';
@@ -14,8 +13,8 @@ import { showNewPushNotification } from '../push-links';
 import { AppRouter } from '../app-router';
 import { clearSession, enterSession } from './session';
 import type { LoginMethod } from '@/api/records/user';
-import type { AuthState, LogoutReason } from './auth-store';
-import type { RootState } from './root-state';
+import type { LogoutReason } from './auth-store';
+import type { ActionHandlers, AppStoreType, ModuleContext } from './keys';
 
 // The providers' sign-in code loads when a user first signs in with them.
 const googleSsoLogin = async () => (await import('../sso')).googleSsoLogin();
@@ -30,7 +29,11 @@ export interface LoginRequest {
   codeForce?: string;
 }
 
-type Ctx = ActionContext<AuthState, RootState>;
+type Ctx = ModuleContext<'authStore'>;
+
+function isLoginMethod(value: unknown): value is LoginMethod {
+  return value === 'password' || value === 'google' || value === 'apple';
+}
 
 interface SignInCall {
   result?: ApiResult;
@@ -77,7 +80,7 @@ async function callSignIn(request: LoginRequest): Promise<SignInCall> {
   return out;
 }
 
-async function login(this: Store<RootState>, ctx: Ctx, request: LoginRequest): Promise<string> {
+async function login(this: AppStoreType, ctx: Ctx, request: LoginRequest): Promise<string> {
   const { result, appleName, appleSurname } = await callSignIn(request);
   const status = statusOf(result);
 
@@ -95,7 +98,8 @@ async function login(this: Store<RootState>, ctx: Ctx, request: LoginRequest): P
       await clearSession(ctx, { nativeToken: remembered });
       return t(SERVER_ERROR_KEY);
     }
-    ctx.commit('setLoginMethod', request.loginType);
+    // A 200 answers only the three methods that `callSignIn` knows.
+    ctx.commit('setLoginMethod', isLoginMethod(request.loginType) ? request.loginType : null);
     ctx.commit('registrationStore/resetState', undefined, { root: true });
     let opened = false;
     try {
@@ -142,10 +146,10 @@ async function logout(ctx: Ctx, reason: LogoutReason): Promise<void> {
   else if (reason === 'session') await go({ name: 'Login', query: { isSessionLost: 'true' } });
 }
 
-export const authSessionActions: ActionTree<AuthState, RootState> = {
+export const authSessionActions = {
   login,
   logout,
-  async forgottenPassword({ dispatch }) {
+  async forgottenPassword({ dispatch }: Ctx): Promise<void> {
     await dispatch('logout', 'ForgottenPassword');
   },
-};
+} satisfies ActionHandlers;

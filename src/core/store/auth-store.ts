@@ -6,12 +6,16 @@
  */
 import type { ActionTree, GetterTree, Module, MutationTree } from 'vuex';
 import type { LoginMethod } from '@/api/records/user';
+import type { ActionHandlers, ModuleContext } from './keys';
+import type { AfterCommit } from './storage-writes';
 import { Native } from '../native';
 import { SecureStore } from '../native-secure';
 import type { RootState } from './root-state';
 import { lazyActions } from './lazy-actions';
 
 export type LogoutReason = 'logout' | 'ForgottenPassword' | 'session' | 'newProfile';
+
+type AuthContext = ModuleContext<'authStore'>;
 
 export interface AuthState {
   isAuthenticated: boolean;
@@ -48,7 +52,7 @@ function writeNativeLater(key: string, value: string): void {
   });
 }
 
-export const authGetters: GetterTree<AuthState, RootState> = {
+export const authGetters = {
   getIsAuthenticated: (state) => state.isAuthenticated,
   getAuthLevels: (state) => state.authLevels,
   getAccessToken: (state) => state.accessToken,
@@ -56,9 +60,9 @@ export const authGetters: GetterTree<AuthState, RootState> = {
   getIsTestEnvironment: (state) => state.isTestEnvironment,
   getLoginMethod: (state) => state.loginMethod,
   getLoginAttempts: (state) => state.loginAttempts,
-};
+} satisfies GetterTree<AuthState, RootState>;
 
-export const authMutations: MutationTree<AuthState> = {
+export const authMutations = {
   resetState(state) {
     const { isTestEnvironment } = state;
     Object.assign(state, authState(), { isTestEnvironment });
@@ -79,18 +83,26 @@ export const authMutations: MutationTree<AuthState> = {
     state.loginAttempts = value;
   },
   setIsTestEnvironment(state, value: boolean) {
-    if (Native.isNative()) writeNativeLater(NATIVE_KEYS.isTestEnvironment, value ? 'true' : 'false');
     state.isTestEnvironment = value;
   },
   setLoginMethod(state, value: LoginMethod | null) {
-    if (Native.isNative() && value) writeNativeLater(NATIVE_KEYS.loginMethod, value);
     state.loginMethod = value;
+  },
+} satisfies MutationTree<AuthState>;
+
+/** On a phone the environment flag and the sign-in method reach the preferences after each commit. */
+export const authStorageWrites: AfterCommit<'authStore'> = {
+  setIsTestEnvironment(_state, value) {
+    if (Native.isNative()) writeNativeLater(NATIVE_KEYS.isTestEnvironment, value ? 'true' : 'false');
+  },
+  setLoginMethod(_state, value) {
+    if (Native.isNative() && value) writeNativeLater(NATIVE_KEYS.loginMethod, value);
   },
 };
 
 /** The preference-backed actions; the session actions (login, logout) join these. */
-export const authNativeActions: ActionTree<AuthState, RootState> = {
-  async setNativeRefreshToken(_ctx, token: string) {
+export const authNativeActions = {
+  async setNativeRefreshToken(_ctx: AuthContext, token: string) {
     try {
       await SecureStore.set(NATIVE_KEYS.refreshToken, token);
     } catch (error) {
@@ -114,29 +126,34 @@ export const authNativeActions: ActionTree<AuthState, RootState> = {
       console.error('Error removing native refresh token:', error);
     }
   },
-  async fetchLoginMethod({ state, commit }) {
+  async fetchLoginMethod({ state, commit }: AuthContext) {
     if (!Native.isNative() || state.loginMethod) return;
     const value = await Native.preferences.get(NATIVE_KEYS.loginMethod);
-    commit('setLoginMethod', value || null);
+    // Only `authStorageWrites` writes this key, so a stored value is one of the methods.
+    commit('setLoginMethod', (value || null) as LoginMethod | null);
   },
-  async fetchIsTestEnvironment({ commit }) {
+  async fetchIsTestEnvironment({ commit }: AuthContext) {
     if (!Native.isNative()) return;
     const value = await Native.preferences.get(NATIVE_KEYS.isTestEnvironment);
     commit('setIsTestEnvironment', value ? value === 'true' : false);
   },
-};
+} satisfies ActionHandlers;
 
-const lazySessionActions = lazyActions<AuthState, RootState>(
+const lazySessionActions = lazyActions(
   ['login', 'logout', 'forgottenPassword'],
   async () => (await import('./auth-actions')).authSessionActions,
 );
 
-export function createAuthStore(actions: ActionTree<AuthState, RootState> = {}): Module<AuthState, RootState> {
+export type AuthActions = typeof authNativeActions & typeof lazySessionActions;
+
+/** `overrides` replace actions by name (test fakes); the module's keys and types stay its own. */
+export function createAuthStore(overrides: ActionTree<AuthState, RootState> = {}) {
+  const actions: AuthActions = { ...authNativeActions, ...lazySessionActions };
   return {
     namespaced: true,
     state: authState,
     getters: authGetters,
     mutations: authMutations,
-    actions: { ...authNativeActions, ...lazySessionActions, ...actions },
-  };
+    actions: { ...actions, ...overrides } as typeof actions,
+  } satisfies Module<AuthState, RootState>;
 }

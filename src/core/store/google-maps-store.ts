@@ -8,7 +8,7 @@ export interface GoogleMapsState {
 
 export const googleMapsState = (): GoogleMapsState => ({ isMapVisible: false });
 
-export const googleMapsStore: Module<GoogleMapsState, RootState> = {
+export const googleMapsStore = {
   namespaced: true,
   state: googleMapsState,
   getters: { getIsMapVisible: (state) => state.isMapVisible },
@@ -17,4 +17,4 @@ export const googleMapsStore: Module<GoogleMapsState, RootState> = {
       state.isMapVisible = value;
     },
   },
-};
+} satisfies Module<GoogleMapsState, RootState>;

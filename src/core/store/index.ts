@@ -10,26 +10,28 @@ import { Native } from '../native';
 import { isDevBuild } from '../settings';
 import { safeSessionStorage } from '../web-storage';
 import type { RootState } from './root-state';
-import { createAuthStore } from './auth-store';
-import { createUserStore } from './user-store';
+import { authStorageWrites, createAuthStore } from './auth-store';
+import { createUserStore, userStorageWrites } from './user-store';
 import { spinnerStore } from './spinner-store';
 import { googleMapsStore } from './google-maps-store';
 import { createRegistrationStore, addAcountModalStore } from '@/registration/registration-store';
 import { onboardingStore } from '@/shell/onboarding-store';
 import { sideMenuStore } from '@/shell/side-menu-store';
 import { myParcelsStore, myParcelsToAddStore } from '@/parcels/my-parcels-store';
-import { pushNotificationsStore } from '@/parcels/push-notifications-store';
+import { pushNotificationsStorageWrites, pushNotificationsStore } from '@/parcels/push-notifications-store';
 import { addressesModalStore } from '@/settings/addresses-modal-store';
 import { deliveryLocationStore } from '@/delivery/delivery-location-store';
 import { sessionPersistence } from './session-persistence';
 import { connectSession } from '@/api/client';
 import { storeSessionPort } from './session-port';
+import { storageWrites } from './storage-writes';
+import type { AppStoreType } from './keys';
 
 export type { RootState } from './root-state';
-export type AppStoreType = Store<RootState>;
+export type { AppActions, AppGetters, AppMutations, AppStoreType } from './keys';
 
 /** Injection key under which start-up installs the store. */
-export const storeKey: InjectionKey<Store<RootState>> = Symbol();
+export const storeKey: InjectionKey<AppStoreType> = Symbol();
 
 /** Replaceable modules, so tests can build a store with recorded fakes. */
 export type ModuleOverrides = Partial<Record<keyof RootState, Module<unknown, RootState>>>;
@@ -64,16 +66,22 @@ export function createAppStore(options: CreateAppStoreOptions = {}): Store<RootS
   return createStore<RootState>({
     strict: isDevBuild,
     modules: appModules(options.overrides),
-    plugins: storage ? [sessionPersistence(storage)] : [],
+    plugins: [
+      storageWrites({ authStore: authStorageWrites, userStore: userStorageWrites, pushNotificationsStore: pushNotificationsStorageWrites }),
+      ...(storage ? [sessionPersistence(storage)] : []),
+    ],
   });
 }
 
-export const AppStore: Store<RootState> = createAppStore({
+const appStore = createAppStore({
   sessionStorage: Native.isNative() ? null : safeSessionStorage(),
 });
-connectSession(storeSessionPort(AppStore));
+connectSession(storeSessionPort(appStore));
 
-export function useAppStore(): Store<RootState> {
+/** The application store; its getters, commits and dispatches take only known keys. */
+export const AppStore: AppStoreType = appStore;
+
+export function useAppStore(): AppStoreType {
   const store = inject(storeKey);
   if (!store) throw new Error('useAppStore() must be called while a component is set up');
   return store;

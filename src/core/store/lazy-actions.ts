@@ -3,19 +3,27 @@
  * its action names from the start, so every key dispatches as usual; the
  * first page then carries no sign-in or profile code.
  */
-import type { ActionContext, ActionTree, Store } from 'vuex';
+import type { ActionContext, Store } from 'vuex';
 
 type AnyAction = (this: Store<unknown>, ctx: ActionContext<unknown, unknown>, payload?: unknown) => unknown;
 
-export function lazyActions<S, R>(names: readonly string[], load: () => Promise<ActionTree<S, R>>): ActionTree<S, R> {
-  let loaded: Promise<ActionTree<S, R>> | undefined;
-  const tree: ActionTree<S, R> = {};
+/** The names of `T` that the list lacks; the list must name every action, and only those. */
+type Unlisted<T, N extends readonly PropertyKey[]> = Exclude<keyof T, N[number]>;
+type EveryName<T, N extends readonly PropertyKey[]> = [Unlisted<T, N>] extends [never] ? unknown : { unlistedActions: Unlisted<T, N> };
+
+/** The wrappers carry the loaded tree's types, so their keys and payloads are checked like any action's. */
+export function lazyActions<T extends object, const N extends readonly (keyof T & string)[]>(
+  names: N & EveryName<T, N>,
+  load: () => Promise<T>,
+): Pick<T, N[number]> {
+  let loaded: Promise<T> | undefined;
+  const tree: Record<string, unknown> = {};
   for (const name of names) {
-    tree[name] = async function (this: Store<R>, ctx: ActionContext<S, R>, payload?: unknown) {
+    tree[name] = async function (this: Store<unknown>, ctx: ActionContext<unknown, unknown>, payload?: unknown) {
       loaded ??= load();
       const action = (await loaded)[name] as unknown as AnyAction;
-      return action.call(this as unknown as Store<unknown>, ctx as unknown as ActionContext<unknown, unknown>, payload);
+      return action.call(this, ctx, payload);
     };
   }
-  return tree;
+  return tree as Pick<T, N[number]>;
 }

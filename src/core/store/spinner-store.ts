@@ -9,7 +9,7 @@ export interface SpinnerState {
 
 export const spinnerState = (): SpinnerState => ({ activeRequests: 0, isVisible: false });
 
-export const spinnerStore: Module<SpinnerState, RootState> = {
+export const spinnerStore = {
   namespaced: true,
   state: spinnerState,
   getters: {
@@ -29,4 +29,4 @@ export const spinnerStore: Module<SpinnerState, RootState> = {
       }
     },
   },
-};
+} satisfies Module<SpinnerState, RootState>;

@@ -4,7 +4,6 @@
  * avatars, e-mail, phone, GDPR consent, profile deletion and postal codes.
  * Text-answering actions answer "" on success or the message to show.
  */
-import type { ActionContext, ActionTree, Store } from 'vuex';
 import { UserService } from '@/api/user-service';
 import { MiscService } from '@/api/misc-service';
 import type { ApiResult } from '@/api/types';
@@ -14,15 +13,14 @@ import { Native } from '../native';
 import { TrackingPermission } from '../tracking-permission';
 import { loadUserSessionWith } from '../session-loader';
 import { AppRouter } from '../app-router';
-import type { RootState } from './root-state';
+import type { ActionHandlers, AppStoreType, ModuleContext } from './keys';
 
 // The providers' sign-in code loads when a user first signs in with them.
 const googleSsoLogin = async () => (await import('../sso')).googleSsoLogin();
 const appleSsoLogin = async () => (await import('../sso')).appleSsoLogin();
 import type { UserProfile, UserProfiles } from '@/api/records/user';
-import type { UserState } from './user-store';
 
-type Ctx = ActionContext<UserState, RootState>;
+type Ctx = ModuleContext<'userStore'>;
 
 /** "" when the call answered 200, whatever the body; else the server-error text. */
 const doneOrServerError = (result: ApiResult) => answerText(result, {}, { done: isOk });
@@ -149,7 +147,7 @@ interface DeleteProfileArgs {
   recaptchaToken?: string;
 }
 
-async function deleteProfile(this: Store<RootState>, ctx: Ctx, { type, password, recaptchaToken }: DeleteProfileArgs): Promise<string | undefined> {
+async function deleteProfile(this: AppStoreType, ctx: Ctx, { type, password, recaptchaToken }: DeleteProfileArgs): Promise<string | undefined> {
   if (ctx.state.selectedCompanyVatId === null) return undefined;
   const vatId = ctx.state.selectedCompanyVatId;
   try {
@@ -225,37 +223,37 @@ async function fetchPostalCodes(ctx: Ctx, showSpinner = true): Promise<void> {
   }
 }
 
-export const userActions: ActionTree<UserState, RootState> = {
+export const userActions = {
   setUserProfiles,
-  async updateProfileName(ctx, body: { name: string; surname: string }) {
+  async updateProfileName(ctx: Ctx, body: { name: string; surname: string }) {
     const failed = doneOrServerError(await UserService.updateProfileName(body));
     if (failed) return failed;
     ctx.commit('setAllProfilesNameAndSurname', body);
     return '';
   },
   updateProfileGdpr,
-  async updateProfileCompanyName(ctx, companyName: string) {
+  async updateProfileCompanyName(ctx: Ctx, companyName: string) {
     const result = await UserService.updateProfileCompanyName(companyName, selectedVat(ctx));
     if (!isRecordOk(result)) return answerText(result, {}, { done: isRecordOk });
     ctx.commit('setBusinessProfile', result.data as Partial<UserProfile>);
     return '';
   },
   updateProfileCompanyVatId,
-  async setUserAvatar(ctx) {
+  async setUserAvatar(ctx: Ctx) {
     const result = await UserService.getUserAvatar(selectedVat(ctx));
     if (!isTextOk(result)) return false;
     ctx.commit('setUserAvatar', result.data);
     return true;
   },
   updateUserAvatar,
-  async deleteUserAvatar(ctx) {
+  async deleteUserAvatar(ctx: Ctx) {
     const failed = doneOrServerError(await UserService.deleteUserAvatar(selectedVat(ctx)));
     if (failed) return failed;
     ctx.commit('setUserAvatar', '');
     return '';
   },
   setAllUsersAvatar,
-  async updateProfileEmail(ctx, { email, emailCode }: { email: string; emailCode: string }) {
+  async updateProfileEmail(ctx: Ctx, { email, emailCode }: { email: string; emailCode: string }) {
     const failed = doneOrServerError(await UserService.updateProfileEmailEnd({ email, emailCode }));
     if (failed) return failed;
     // Only an existing personal profile takes the new address; none is created.
@@ -263,7 +261,7 @@ export const userActions: ActionTree<UserState, RootState> = {
     if (ctx.state.businessProfiles.length > 0) ctx.commit('setBusinessProfilesEmail', email);
     return '';
   },
-  async updateProfilePhone(ctx, { phone, smsCode }: { phone: string; smsCode: string }) {
+  async updateProfilePhone(ctx: Ctx, { phone, smsCode }: { phone: string; smsCode: string }) {
     const vatId = selectedVat(ctx);
     const failed = doneOrServerError(await UserService.updateProfilePhoneEnd({ phone, smsCode, vatId }));
     if (failed) return failed;
@@ -273,4 +271,4 @@ export const userActions: ActionTree<UserState, RootState> = {
   },
   deleteProfile,
   fetchPostalCodes,
-};
+} satisfies ActionHandlers;

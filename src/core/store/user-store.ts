@@ -7,6 +7,8 @@ import type { PostalCode } from '@/api/records/misc';
 import type { UserProfile, UserProfiles } from '@/api/records/user';
 import { getSessionPreference, setSessionPreference } from '../preferences';
 import { lazyActions } from './lazy-actions';
+import type { AfterCommit } from './storage-writes';
+import type { ActionHandlers, ModuleContext } from './keys';
 import type { RootState } from './root-state';
 
 export interface UserState {
@@ -84,7 +86,7 @@ function writeSessionLater(key: string, value: string): void {
 
 const withText = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-export const userGetters: GetterTree<UserState, RootState> = {
+export const userGetters = {
   getState: (s) => s,
   getNameAndSurname: (s) => {
     const p = s.personalProfile;
@@ -128,9 +130,9 @@ export const userGetters: GetterTree<UserState, RootState> = {
   getIsNotifications: (s) => (selectedBusinessOf(s) ?? s.personalProfile).Notifications,
   getPostalCodes: (s) => s.postalCodes,
   getAreProfilesLoaded: (s) => s.areProfilesLoaded,
-};
+} satisfies GetterTree<UserState, RootState>;
 
-export const userMutations: MutationTree<UserState> = {
+export const userMutations = {
   resetState(s) {
     Object.assign(s, userState());
   },
@@ -167,7 +169,6 @@ export const userMutations: MutationTree<UserState> = {
   setSelectedCompanyVatId(s, vatId: string | null | undefined) {
     const value = vatId ? vatId : '';
     s.selectedCompanyVatId = value;
-    writeSessionLater('selectedCompanyVatId', value);
   },
   setSelectedCompanyGdpr(s, value: boolean) {
     const p = selectedProfileOf(s);
@@ -181,7 +182,6 @@ export const userMutations: MutationTree<UserState> = {
       const b = selectedBusinessOf(s);
       if (b) b.isGdprSetChange = marker;
     }
-    writeSessionLater(`isGdprSet-${s.selectedCompanyVatId ?? ''}`, value ? 'true' : 'false');
   },
   changeProfileVatId(s, vatId: string) {
     const p = selectedProfileOf(s);
@@ -213,6 +213,16 @@ export const userMutations: MutationTree<UserState> = {
   setPostalCodes(s, list: PostalCode[]) {
     s.postalCodes = Array.isArray(list) ? list : [];
   },
+} satisfies MutationTree<UserState>;
+
+/** The selection and the GDPR answer marker reach per-session storage after each commit. */
+export const userStorageWrites: AfterCommit<'userStore'> = {
+  setSelectedCompanyVatId(s) {
+    writeSessionLater('selectedCompanyVatId', s.selectedCompanyVatId ?? '');
+  },
+  setSelectedCompanyIsGdprSet(s, value) {
+    writeSessionLater(`isGdprSet-${s.selectedCompanyVatId ?? ''}`, value ? 'true' : 'false');
+  },
 };
 
 /** The actions that talk to the server; their code loads on first use. */
@@ -222,25 +232,37 @@ export const USER_SERVER_ACTION_NAMES = [
   'updateProfilePhone', 'deleteProfile', 'fetchPostalCodes',
 ] as const;
 
-const lazyUserActions = lazyActions<UserState, RootState>(USER_SERVER_ACTION_NAMES, async () => (await import('./user-actions')).userActions);
+const lazyUserActions = lazyActions(USER_SERVER_ACTION_NAMES, async () => (await import('./user-actions')).userActions);
+
+type UserContext = ModuleContext<'userStore'>;
 
 /** The selection actions stay at hand: a profile switch shows at once. */
-export const userSelectionActions: ActionTree<UserState, RootState> = {
-  async fetchSelectedCompanyVatId(ctx) {
+export const userSelectionActions = {
+  async fetchSelectedCompanyVatId(ctx: UserContext) {
     ctx.commit('setSelectedCompanyVatId', await getSessionPreference('selectedCompanyVatId'));
   },
-  async fetchSelectedCompanyIsGdprSet(ctx) {
+  async fetchSelectedCompanyIsGdprSet(ctx: UserContext) {
     const value = await getSessionPreference(`isGdprSet-${ctx.state.selectedCompanyVatId ?? ''}`);
     ctx.commit('setSelectedCompanyIsGdprSet', value === 'true');
   },
-  setSelectedCompanyVatId(ctx, vatId: string) {
+  setSelectedCompanyVatId(ctx: UserContext, vatId: string) {
     ctx.commit('setSelectedCompanyVatId', vatId);
   },
-  setIsNotifications(ctx, value: number) {
+  setIsNotifications(ctx: UserContext, value: number) {
     ctx.commit('setIsNotifications', value);
   },
-};
+} satisfies ActionHandlers;
 
-export function createUserStore(actions: ActionTree<UserState, RootState> = {}): Module<UserState, RootState> {
-  return { namespaced: true, state: userState, getters: userGetters, mutations: userMutations, actions: { ...userSelectionActions, ...lazyUserActions, ...actions } };
+export type UserActions = typeof userSelectionActions & typeof lazyUserActions;
+
+/** `overrides` replace actions by name (test fakes); the module's keys and types stay its own. */
+export function createUserStore(overrides: ActionTree<UserState, RootState> = {}) {
+  const actions: UserActions = { ...userSelectionActions, ...lazyUserActions };
+  return {
+    namespaced: true,
+    state: userState,
+    getters: userGetters,
+    mutations: userMutations,
+    actions: { ...actions, ...overrides } as UserActions,
+  } satisfies Module<UserState, RootState>;
 }

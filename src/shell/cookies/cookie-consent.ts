@@ -6,10 +6,10 @@
  * the dialog close whatever becomes of them.
  */
 import type { Ref } from 'vue';
-import type { Store } from 'vuex';
+import type { AppStoreType } from '@/core/store/keys';
 import { AnalyticsService, type ConsentCategory } from '@/core/analytics';
 import { getPreference, setPreference } from '@/core/preferences';
-import { AppStore, type RootState } from '@/core/store';
+import { AppStore } from '@/core/store';
 import { TrackingPermission } from '@/core/tracking-permission';
 
 export const CONSENT_CATEGORIES: readonly ConsentCategory[] = ['system', 'performance', 'social', 'experience'];
@@ -49,7 +49,7 @@ export function applyCookieChoices(choices: CookieChoices): void {
 }
 
 /** Sends "cookie_consent_update" with the analytics id of the signed-in e-mail. */
-export async function trackConsentUpdate(store: Store<RootState>): Promise<void> {
+export async function trackConsentUpdate(store: AppStoreType): Promise<void> {
   try {
     const email: unknown = store.getters['userStore/getUserEmail'];
     const userId = await AnalyticsService.getGtmUserId(typeof email === 'string' ? email : '');
@@ -62,7 +62,7 @@ export async function trackConsentUpdate(store: Store<RootState>): Promise<void>
 }
 
 /** Accept-all: every category on, applied, and the consent event sent. */
-export async function acceptAllCookies(store: Store<RootState>): Promise<void> {
+export async function acceptAllCookies(store: AppStoreType): Promise<void> {
   for (const category of CONSENT_CATEGORIES) storeCookieChoice(category, true);
   applyCookieChoices({ performance: true, social: true, experience: true });
   await trackConsentUpdate(store);
@@ -72,7 +72,7 @@ export async function acceptAllCookies(store: Store<RootState>): Promise<void> {
  * Whether the banner and the floating settings button show. Runs at mount, at
  * every change of the signed-in flag and after the settings dialog closes.
  */
-export async function checkCookiesNotification(flags: CookieConsentFlags, store: Store<RootState> = AppStore): Promise<void> {
+export async function checkCookiesNotification(flags: CookieConsentFlags, store: AppStoreType = AppStore): Promise<void> {
   const isSignedIn = () => store.getters['authStore/getIsAuthenticated'] === true;
   if (!isSignedIn()) {
     flags.isCookiesNotificationVisible.value = false;

@@ -7,10 +7,10 @@
  * personal profile's VAT id is "", so every personal profile here shares one).
  */
 import type { Ref } from 'vue';
-import type { Store } from 'vuex';
+import type { AppStoreType } from '@/core/store/keys';
 import { hashString } from '@/core/analytics';
 import { getPreference, setPreference } from '@/core/preferences';
-import { AppStore, type RootState } from '@/core/store';
+import { AppStore } from '@/core/store';
 import { TrackingPermission } from '@/core/tracking-permission';
 
 export const GDPR_PROMPT_INTERVAL_MS = 7 * 24 * 60 * 60 * 1000;
@@ -23,13 +23,13 @@ export interface GdprFlags {
 
 export const gdprClosedAtKeyOf = (vatId: string): string => `gdprModalClosedAt_${hashString(vatId)}`;
 
-function selectedVatId(store: Store<RootState>): string | null {
+function selectedVatId(store: AppStoreType): string | null {
   const vatId: unknown = store.getters['userStore/getSelectedCompanyVatId'];
   return typeof vatId === 'string' ? vatId : null;
 }
 
 /** Signed in, a profile selected ("" is the personal one), not answered yet, and its consent exactly 0. */
-function isPromptDue(store: Store<RootState>): boolean {
+function isPromptDue(store: AppStoreType): boolean {
   return (
     store.getters['authStore/getIsAuthenticated'] === true &&
     selectedVatId(store) !== null &&
@@ -50,7 +50,7 @@ function answeredAt(stored: string): number | null {
  * permission and storage); each reads the store as it goes and the run that
  * ends last sets the flag.
  */
-export async function checkGdprModal(flags: Pick<GdprFlags, 'isGdprModalVisible'>, store: Store<RootState> = AppStore): Promise<void> {
+export async function checkGdprModal(flags: Pick<GdprFlags, 'isGdprModalVisible'>, store: AppStoreType = AppStore): Promise<void> {
   const show = (visible: boolean) => {
     flags.isGdprModalVisible.value = visible;
   };
@@ -73,7 +73,7 @@ export async function checkGdprModal(flags: Pick<GdprFlags, 'isGdprModalVisible'
  * this session (through `checkGdprModal`, which its change triggers), the
  * stored time for seven days. Deny sends nothing to the server.
  */
-export function closeGdprModal(store: Store<RootState> = AppStore): void {
+export function closeGdprModal(store: AppStoreType = AppStore): void {
   store.commit('userStore/setSelectedCompanyIsGdprSet', true);
   const vatId = selectedVatId(store) ?? '';
   setPreference(gdprClosedAtKeyOf(vatId), String(Date.now())).catch((error: unknown) => {
@@ -85,7 +85,7 @@ export function closeGdprModal(store: Store<RootState> = AppStore): void {
  * Agree: switches the consent on at the server. Answers the text to show under
  * the prompt: empty on success, else the action's message.
  */
-export async function requestGdprConsent(serverErrorText: string, store: Store<RootState> = AppStore): Promise<string> {
+export async function requestGdprConsent(serverErrorText: string, store: AppStoreType = AppStore): Promise<string> {
   let answer: unknown;
   try {
     answer = await store.dispatch('userStore/updateProfileGdpr', true);

@@ -4,20 +4,19 @@
  * session, which is then loaded and opened like any other sign-in.
  */
 import type { Router } from 'vue-router';
-import type { Store } from 'vuex';
 import { ApiClient } from '@/api/client';
 import { readTokens } from '@/api/answer-shape';
 import type { AuthTokens } from '@/api/records/user';
 import { Native } from '@/core/native';
 import { loadUserSessionWith } from '@/core/session-loader';
 import { showNewPushNotification } from '@/core/push-links';
-import type { RootState } from '@/core/store';
+import type { AppStoreType } from '@/core/store/keys';
 import { clearSession, enterSession } from '@/core/store/session';
 
 /** "none": nothing was done; "signed-in": the next page opened; "rolled-back": the session could not be loaded. */
 export type AutoSignInOutcome = 'none' | 'signed-in' | 'rolled-back';
 
-async function signInWith(store: Store<RootState>, router: Router, tokens: AuthTokens): Promise<AutoSignInOutcome> {
+async function signInWith(store: AppStoreType, router: Router, tokens: AuthTokens): Promise<AutoSignInOutcome> {
   await enterSession(store, tokens, true);
   try {
     await loadUserSessionWith(store, undefined, true);
@@ -34,7 +33,7 @@ async function signInWith(store: Store<RootState>, router: Router, tokens: AuthT
 }
 
 /** Runs on a phone only; any answer but a 200 with an access token leaves everything as it was. */
-export async function signInWithStoredToken(store: Store<RootState>, router: Router): Promise<AutoSignInOutcome> {
+export async function signInWithStoredToken(store: AppStoreType, router: Router): Promise<AutoSignInOutcome> {
   try {
     if (!Native.isNative()) return 'none';
     const stored: string | undefined = await store.dispatch('authStore/getNativeRefreshToken');

@@ -3,10 +3,9 @@
  * `onboarding` holds a JSON list of e-mail digests for which the tour was
  * finished or skipped on this device; a damaged list reads as empty.
  */
-import type { Store } from 'vuex';
+import type { AppStoreType } from '@/core/store/keys';
 import { hashString } from '@/core/analytics';
 import { getPreference, parseStoredList, setPreference } from '@/core/preferences';
-import type { RootState } from '@/core/store';
 
 export const ONBOARDING_KEY = 'onboarding';
 
@@ -18,19 +17,19 @@ export async function readFinishedOnboardings(): Promise<string[]> {
   return list.filter((entry): entry is string => typeof entry === 'string');
 }
 
-function userEmail(store: Store<RootState>): string {
+function userEmail(store: AppStoreType): string {
   const email: unknown = store.getters['userStore/getUserEmail'];
   return typeof email === 'string' ? email : '';
 }
 
 /** True when the signed-in e-mail has not finished the tour on this device. */
-export function isOnboardingDue(store: Store<RootState>, finished: readonly string[]): boolean {
+export function isOnboardingDue(store: AppStoreType, finished: readonly string[]): boolean {
   const email = userEmail(store);
   return email !== '' && !finished.includes(hashString(email));
 }
 
 /** Ends the tour from any view and remembers the e-mail, so it never returns for it here. */
-export async function finishOnboarding(store: Store<RootState>): Promise<void> {
+export async function finishOnboarding(store: AppStoreType): Promise<void> {
   try {
     // Appends to what storage holds now, so another writer's entries are kept.
     const finished = await readFinishedOnboardings();
@@ -45,14 +44,14 @@ export async function finishOnboarding(store: Store<RootState>): Promise<void> {
   }
 }
 
-function stepCountOf(store: Store<RootState>, view: OnboardingView): number {
+function stepCountOf(store: AppStoreType, view: OnboardingView): number {
   return view === 'wide'
     ? store.getters['onboardingStore/getOnboardingNumberOfSteps']
     : store.getters['onboardingStore/getOnboardingNumberOfStepsMobile'];
 }
 
 /** The next-step action: past the view's last step the tour finishes. */
-export function moveOnboardingOn(store: Store<RootState>, view: OnboardingView): Promise<void> {
+export function moveOnboardingOn(store: AppStoreType, view: OnboardingView): Promise<void> {
   const step: number = store.getters['onboardingStore/getOnboardingStep'];
   if (step >= stepCountOf(store, view)) return finishOnboarding(store);
   store.commit('onboardingStore/setOnboardingStep', step + 1);
@@ -60,7 +59,7 @@ export function moveOnboardingOn(store: Store<RootState>, view: OnboardingView):
 }
 
 /** One step back, never below the first. */
-export function moveOnboardingBack(store: Store<RootState>): void {
+export function moveOnboardingBack(store: AppStoreType): void {
   const step: number = store.getters['onboardingStore/getOnboardingStep'];
   if (step > 1) store.commit('onboardingStore/setOnboardingStep', step - 1);
 }
