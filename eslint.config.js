@@ -9,28 +9,6 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
  * breaks its rule, so the list only shrinks).
  */
 export const LAYOUT_PENDING = {
-  // Move to src/core/platform/ (the seam's home).
-  'native-seam': [
-    'src/core/native.ts',
-    'src/core/native-browser.ts',
-    'src/core/native-push.ts',
-    'src/core/native-secure.ts',
-    'src/core/native-sso.ts',
-    'src/core/native-tracking.ts',
-  ],
-  // Store and feature types move to src/api/records/, the session to src/api/session-port.ts.
-  'api-imports': [
-    'src/api/call-context.ts',
-    'src/api/client.ts',
-  ],
-  // Store modules and their types are imported from inside the features, not from their faces.
-  'core-imports': [
-    'src/core/store/index.ts',
-    'src/core/store/root-state.ts',
-    'src/core/store/session-persistence.ts',
-  ],
-  // The demo page shows the parcel status components from inside the feature.
-  'feature-faces': ['src/shell/pages/Components.vue'],
 };
 
 /**
@@ -294,8 +272,7 @@ export function appConfig({ pending = LAYOUT_PENDING, browserIoExceptions = BROW
       },
     },
     {
-      // Today's place and the layout's.
-      files: ['src/core/settings.ts', 'src/core/platform/settings.ts'],
+      files: ['src/core/platform/settings.ts'],
       rules: { 'no-restricted-syntax': 'off' },
     },
     ...layoutConfigs({ pending, browserIoExceptions }),

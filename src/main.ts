@@ -1,7 +1,7 @@
 // The main module builds every shared object once, in this order, then starts the app.
 import '@/design/styles/index.css';
 import { AppI18n } from '@/i18n';
-import '@/core/preferences';
+import '@/core/platform/preferences';
 import { AppRouter } from '@/core/app-router';
 import '@/api/client';
 import { AppStore } from '@/core/store';

@@ -3,13 +3,13 @@ import { expectCall, expectLocaleReadAtEachCall, TEST_BASE, wire, type CallCase 
 import type { RegistrationProfile } from './records/registration';
 
 const device = vi.hoisted(() => ({ prefs: new Map<string, string>(), native: false, unreadable: false }));
-vi.mock('@/core/preferences', () => ({
+vi.mock('@/core/platform/preferences', () => ({
   getPreference: async (key: string) => {
     if (device.unreadable) throw new Error('store closed');
     return device.prefs.get(key) ?? '';
   },
 }));
-vi.mock('@/core/native', () => ({ Native: { isNative: () => device.native, platform: () => 'web' } }));
+vi.mock('@/core/platform/native', () => ({ Native: { isNative: () => device.native, platform: () => 'web' } }));
 vi.mock('@/api/client', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./client')>();
   const { recordingClient } = await import('./service.test-kit');

@@ -1,6 +1,6 @@
 /** What some service calls add to their body or headers at the moment they are made. */
-import { Native } from '@/core/native';
-import { getPreference } from '@/core/preferences';
+import { Native } from '@/core/platform/native';
+import { getPreference } from '@/core/platform/preferences';
 
 /**
  * The stored `locale` preference, read at each call so a language chosen a

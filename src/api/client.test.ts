@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ActionContext } from 'vuex';
-import type { NativeHttpRequest, NativeHttpResponse } from '@/core/native';
+import type { NativeHttpRequest, NativeHttpResponse } from '@/core/platform/native';
 import { createAppStore, type RootState } from '@/core/store';
 import { createAuthStore, type AuthState } from '@/core/store/auth-store';
 import { storeSessionPort } from '@/core/store/session-port';

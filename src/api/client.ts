@@ -6,8 +6,8 @@
  * error statuses, or the failure itself when no answer came (also when none
  * came within the time limit).
  */
-import { Native, type NativeHttpRequest, type NativeHttpResponse } from '@/core/native';
-import { settings as buildSettings } from '@/core/settings';
+import { Native, type NativeHttpRequest, type NativeHttpResponse } from '@/core/platform/native';
+import { settings as buildSettings } from '@/core/platform/settings';
 import { isApiResponse, readTokens } from './answer-shape';
 import { createRefreshQueue } from './refresh-queue';
 import type { SessionPort } from './session-port';

@@ -4,7 +4,7 @@
  * tests put it in place of `ApiClient` with `vi.mock('@/api/client', …)`.
  */
 import { expect } from 'vitest';
-import type { NativeHttpRequest, NativeHttpResponse } from '@/core/native';
+import type { NativeHttpRequest, NativeHttpResponse } from '@/core/platform/native';
 import type { createApiClient as CreateApiClient } from './client';
 import type { SessionPort } from './session-port';
 

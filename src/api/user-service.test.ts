@@ -3,8 +3,8 @@ import { expectCall, expectLocaleReadAtEachCall, wire, type CallCase } from './s
 import type { RegistrationProfile } from './records/registration';
 
 const device = vi.hoisted(() => ({ prefs: new Map<string, string>(), native: false }));
-vi.mock('@/core/preferences', () => ({ getPreference: async (key: string) => device.prefs.get(key) ?? '' }));
-vi.mock('@/core/native', () => ({ Native: { isNative: () => device.native, platform: () => 'web' } }));
+vi.mock('@/core/platform/preferences', () => ({ getPreference: async (key: string) => device.prefs.get(key) ?? '' }));
+vi.mock('@/core/platform/native', () => ({ Native: { isNative: () => device.native, platform: () => 'web' } }));
 vi.mock('@/api/client', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./client')>();
   const { recordingClient } = await import('./service.test-kit');

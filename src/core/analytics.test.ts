@@ -15,10 +15,10 @@ const fake = vi.hoisted(() => ({
   } as Record<string, string>,
 }));
 
-vi.mock('./native', () => ({ Native: { isNative: () => false } }));
+vi.mock('./platform/native', () => ({ Native: { isNative: () => false } }));
 vi.mock('./tracking-permission', () => ({ TrackingPermission: { requestATT: fake.requestATT } }));
-vi.mock('./settings', async (original) => {
-  const real = await original<typeof import('./settings')>();
+vi.mock('./platform/settings', async (original) => {
+  const real = await original<typeof import('./platform/settings')>();
   const own = { ...fake.settings };
   Object.assign(fake.settings, real.settings, own);
   return { ...real, settings: fake.settings };

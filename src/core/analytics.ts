@@ -9,10 +9,10 @@
  */
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { getPreference, parseStoredList, setPreference } from './preferences';
-import { settings } from './settings';
+import { getPreference, parseStoredList, setPreference } from './platform/preferences';
+import { settings } from './platform/settings';
 import { TrackingPermission } from './tracking-permission';
-import { readCookies, writeCookie } from './web-storage';
+import { readCookies, writeCookie } from './platform/web-storage';
 
 export type ConsentCategory = 'system' | 'performance' | 'social' | 'experience';
 

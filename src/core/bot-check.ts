@@ -7,8 +7,8 @@
 import { inject, type App, type InjectionKey } from 'vue';
 import { ensureAreaTexts } from '@/i18n';
 import { requestTimeoutOf } from '@/api/client';
-import { afterFirstScreen } from './first-screen';
-import { settings } from './settings';
+import { afterFirstScreen } from './platform/first-screen';
+import { settings } from './platform/settings';
 
 export interface BotCheckClient {
   /** Resolves once the service is loaded; rejects when loading failed. */

@@ -5,7 +5,7 @@
 import { createRouter, createWebHistory, type RouteLocationNormalized, type RouteLocationRaw, type Router, type RouterHistory } from 'vue-router';
 import type { AppStoreType } from '@/core/store/keys';
 import { ensureAreaTexts, t } from '@/i18n';
-import { getPreference, setPreference } from './preferences';
+import { getPreference, setPreference } from './platform/preferences';
 import { buildRoutes } from './routes';
 
 export const FIRST_VISIT_KEY = 'isNotFirstVisit';

@@ -13,7 +13,7 @@
  */
 import { shallowRef } from 'vue';
 import type { RouteLocationNormalized, Router } from 'vue-router';
-import { usableStorage } from './web-storage';
+import { usableStorage } from './platform/web-storage';
 
 /** The navigation whose screen could not be downloaded, until a navigation succeeds or the bar is closed. */
 export const screenLoadFailure = shallowRef<RouteLocationNormalized | null>(null);

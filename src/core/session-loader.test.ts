@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const native = { on: false, platform: 'web' };
-vi.mock('./native', () => ({
+vi.mock('./platform/native', () => ({
   Native: {
     isNative: () => native.on,
     platform: () => native.platform,
@@ -39,7 +39,7 @@ vi.mock('./analytics', () => ({
 vi.mock('./tracking-permission', () => ({ TrackingPermission: { requestATT: vi.fn(async () => true) } }));
 vi.mock('./app-router', () => ({ AppRouter: { push: vi.fn(async () => undefined) } }));
 
-const { pushNotificationsStore } = await import('@/parcels/push-notifications-store');
+const { pushNotificationsStore } = await import('@/parcels/notifications/push-notifications-store');
 const { createAppStore } = await import('./store');
 const { loadUserSessionWith, ProfilesLoadError } = await import('./session-loader');
 

@@ -5,7 +5,7 @@
  * `ProfilesLoadError`.
  */
 import type { AppStoreType } from '@/core/store/keys';
-import { Native } from './native';
+import { Native } from './platform/native';
 import { addPendingMyParcels } from './push-links';
 import type { UserProfile } from '@/api/records/user';
 

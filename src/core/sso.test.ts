@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppleSignInOptions, AppleSignInResponse } from './native-sso';
+import type { AppleSignInOptions, AppleSignInResponse } from './platform/native-sso';
 
 const fake = vi.hoisted(() => ({
   native: false,
@@ -10,10 +10,10 @@ const fake = vi.hoisted(() => ({
   apple: { authorize: vi.fn<(options: AppleSignInOptions) => Promise<AppleSignInResponse>>() },
 }));
 
-vi.mock('./native', () => ({ Native: { isNative: () => fake.native } }));
-vi.mock('./native-sso', () => ({ GoogleAuth: fake.google, SignInWithApple: fake.apple }));
-vi.mock('./settings', async (original) => {
-  const real = await original<typeof import('./settings')>();
+vi.mock('./platform/native', () => ({ Native: { isNative: () => fake.native } }));
+vi.mock('./platform/native-sso', () => ({ GoogleAuth: fake.google, SignInWithApple: fake.apple }));
+vi.mock('./platform/settings', async (original) => {
+  const real = await original<typeof import('./platform/settings')>();
   return {
     ...real,
     settings: {

@@ -4,9 +4,9 @@
  * fail by exception; each logs first and passes the failure on unchanged.
  * Nothing from the request or the answer is ever logged.
  */
-import { Native } from './native';
-import { GoogleAuth, SignInWithApple } from './native-sso';
-import { settings } from './settings';
+import { Native } from './platform/native';
+import { GoogleAuth, SignInWithApple } from './platform/native-sso';
+import { settings } from './platform/settings';
 
 export interface GoogleSsoAnswer {
   /** Google's access token. */

@@ -9,8 +9,8 @@ vi.mock('./bot-check-provider', () => ({
     return new Promise(() => {});
   }),
 }));
-vi.mock('./settings', async (original) => {
-  const real = await original<typeof import('./settings')>();
+vi.mock('./platform/settings', async (original) => {
+  const real = await original<typeof import('./platform/settings')>();
   return { ...real, settings: { ...real.settings, botCheckSiteKeyProduction: 'prod-key', botCheckSiteKeyTest: 'test-key' } };
 });
 
@@ -18,7 +18,7 @@ const { createAppStore } = await import('./store');
 const { createAppRouter } = await import('./router');
 const { createAppI18n } = await import('@/i18n');
 const { startApp, RESTART_ALERT } = await import('./startup');
-const { markFirstScreenShown } = await import('./first-screen');
+const { markFirstScreenShown } = await import('./platform/first-screen');
 
 const Root = defineComponent({ render: () => h('div', { id: 'root' }, 'root') });
 

@@ -5,8 +5,8 @@
 import { createApp, defineAsyncComponent, watch, type App, type Component, type Plugin } from 'vue';
 import type { Router } from 'vue-router';
 import type { AppStoreType } from '@/core/store/keys';
-import { Native, type DevicePlatform } from './native';
-import { settings } from './settings';
+import { Native, type DevicePlatform } from './platform/native';
+import { settings } from './platform/settings';
 import { storeKey } from './store';
 import { addSignInGuard } from './router';
 import { createBotCheckPlugin } from './bot-check';

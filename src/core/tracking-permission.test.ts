@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DevicePlatform } from './native';
+import type { DevicePlatform } from './platform/native';
 
 const fake = vi.hoisted(() => ({
   platform: 'web' as DevicePlatform,
@@ -9,8 +9,8 @@ const fake = vi.hoisted(() => ({
   },
 }));
 
-vi.mock('./native', () => ({ Native: { platform: () => fake.platform } }));
-vi.mock('./native-tracking', () => ({ AppTrackingTransparency: fake.att }));
+vi.mock('./platform/native', () => ({ Native: { platform: () => fake.platform } }));
+vi.mock('./platform/native-tracking', () => ({ AppTrackingTransparency: fake.att }));
 
 /** A fresh module, as when the app loads on the given platform. */
 async function load(platform: DevicePlatform) {

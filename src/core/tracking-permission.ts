@@ -4,8 +4,8 @@
  * whether its prompt shows again.
  */
 import { readonly, ref } from 'vue';
-import { Native } from './native';
-import { AppTrackingTransparency } from './native-tracking';
+import { Native } from './platform/native';
+import { AppTrackingTransparency } from './platform/native-tracking';
 
 /** "notDetermined" until iOS reports a status; anything but "authorized" counts as refused. */
 export type TrackingPermissionStatus = 'notDetermined' | 'authorized' | 'denied' | (string & {});

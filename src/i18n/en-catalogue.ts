@@ -1,5 +1,5 @@
 // The English catalogue, built like the Slovenian one.
-import { settings } from '@/core/settings';
+import { settings } from '@/core/platform/settings';
 import { assembleCatalogue, withHelpContacts, type Catalogue } from './catalogue';
 
 const fragments = import.meta.glob<Catalogue>('./en/*.json', { eager: true, import: 'default' });

@@ -89,7 +89,7 @@ describe('customer-service contacts', () => {
 
   async function importWithSettings(contacts: { helpEmail: string; helpPhoneNumber: string }) {
     vi.resetModules();
-    vi.doMock('@/core/settings', () => ({ settings: contacts }));
+    vi.doMock('@/core/platform/settings', () => ({ settings: contacts }));
     try {
       const index = await import('./index');
       const { enCatalogue } = await import('./en-catalogue');

@@ -1,6 +1,6 @@
 // The Slovenian texts every page may need, built from their fragment files
 // (one per area, so the areas can be edited apart).
-import { settings } from '@/core/settings';
+import { settings } from '@/core/platform/settings';
 import { assembleCatalogue, withHelpContacts, type Catalogue } from './catalogue';
 import shell from './si/shell.json';
 import forms from './si/forms.json';

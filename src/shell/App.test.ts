@@ -4,7 +4,7 @@ import { createMemoryHistory } from 'vue-router';
 
 const native = { on: false, platform: 'web' };
 const listeners: Record<string, ((e: { url: string }) => void)[]> = { resume: [], appUrlOpen: [] };
-vi.mock('@/core/native', () => ({
+vi.mock('@/core/platform/native', () => ({
   Native: {
     isNative: () => native.on,
     platform: () => native.platform,

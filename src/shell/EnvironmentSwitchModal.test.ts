@@ -17,14 +17,14 @@ const fake = vi.hoisted(() => ({
 }));
 
 // Every other setting keeps its build value; these three are the test's own.
-vi.mock('@/core/settings', async (importOriginal) => {
-  const original = await importOriginal<typeof import('@/core/settings')>();
+vi.mock('@/core/platform/settings', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/core/platform/settings')>();
   const ownValues = { ...fake.settings };
   Object.assign(fake.settings, original.settings, ownValues);
   return { ...original, settings: fake.settings };
 });
 
-vi.mock('@/core/native', () => ({
+vi.mock('@/core/platform/native', () => ({
   Native: {
     isNative: () => false,
     platform: () => 'web',
@@ -38,7 +38,7 @@ vi.mock('@/core/native', () => ({
   },
 }));
 
-vi.mock('@/core/native-secure', () => ({
+vi.mock('@/core/platform/native-secure', () => ({
   SecureStore: {
     get: async () => null,
     set: async () => undefined,

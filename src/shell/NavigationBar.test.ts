@@ -6,9 +6,9 @@ import NavigationBar from './NavigationBar.vue';
 import { ACME, PERSONAL, atRoute, key, mountShell, pointerClick, profile, settle, shellSetup, unmountAll } from './shell.test-kit';
 
 const openExternal = vi.hoisted(() => vi.fn(async (_url: string) => true));
-vi.mock('@/core/native-browser', () => ({ openExternal }));
-vi.mock('@/core/settings', async (importOriginal) => {
-  const original = await importOriginal<typeof import('@/core/settings')>();
+vi.mock('@/core/platform/native-browser', () => ({ openExternal }));
+vi.mock('@/core/platform/settings', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/core/platform/settings')>();
   return {
     ...original,
     settings: { ...original.settings, helpCenterUrl: 'https://help.example.com/', termsDocumentUrl: 'https://example.com/terms.pdf' },

@@ -5,9 +5,9 @@ import NavigationBarHamburgerMenu from './NavigationBarHamburgerMenu.vue';
 import { atRoute, key, mountShell, pointerClick, settle, shellSetup, unmountAll, type ShellSetup } from './shell.test-kit';
 
 const openExternal = vi.hoisted(() => vi.fn(async (_url: string) => true));
-vi.mock('@/core/native-browser', () => ({ openExternal }));
-vi.mock('@/core/settings', async (importOriginal) => {
-  const original = await importOriginal<typeof import('@/core/settings')>();
+vi.mock('@/core/platform/native-browser', () => ({ openExternal }));
+vi.mock('@/core/platform/settings', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/core/platform/settings')>();
   return {
     ...original,
     settings: { ...original.settings, importExportUrlSi: 'https://uvoz.example.si/', importExportUrlEn: 'https://uvoz.example.si/en/' },

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
-import { Native } from '@/core/native';
+import { Native } from '@/core/platform/native';
 import NavigationBar from './NavigationBar.vue';
 import SideMenu from './SideMenu.vue';
 import { atRoute, mountShell, settle, setViewportWidth, shellSetup, unmountAll, type ShellSetup } from './shell.test-kit';
 
 const openExternal = vi.hoisted(() => vi.fn(async (_url: string) => true));
-vi.mock('@/core/native-browser', () => ({ openExternal }));
-vi.mock('@/core/settings', async (importOriginal) => {
-  const original = await importOriginal<typeof import('@/core/settings')>();
+vi.mock('@/core/platform/native-browser', () => ({ openExternal }));
+vi.mock('@/core/platform/settings', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/core/platform/settings')>();
   return {
     ...original,
     settings: { ...original.settings, importExportUrlSi: 'https://uvoz.example.si/', importExportUrlEn: 'https://uvoz.example.si/en/' },

@@ -6,7 +6,7 @@
 import { watch } from 'vue';
 import type { Router } from 'vue-router';
 import type { AppStoreType } from '@/core/store/keys';
-import { Native } from '@/core/native';
+import { Native } from '@/core/platform/native';
 import { ProfilesLoadError, loadUserSessionWith } from '@/core/session-loader';
 import { showNewPushNotification } from '@/core/push-links';
 

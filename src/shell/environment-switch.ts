@@ -4,7 +4,7 @@
  * word's digest, so a typed text is compared by its digest.
  */
 import { ref } from 'vue';
-import { settings } from '@/core/settings';
+import { settings } from '@/core/platform/settings';
 import type { EnvironmentSwitchOpener } from '@/design/providers';
 
 /** Whether `text` is the access word of the given digest (hex SHA-256). */

@@ -1,5 +1,5 @@
 import { defineAsyncComponent } from 'vue';
-import { afterFirstScreen } from '@/core/first-screen';
+import { afterFirstScreen } from '@/core/platform/first-screen';
 
 // The bar's dropdowns are on the sign-in page, but their panel is only wanted
 // once one opens: it loads after the first screen, ahead of the first click.

@@ -5,7 +5,7 @@
  */
 import type { Component } from 'vue';
 import { CompassIcon, ImportExportIcon, ParcelsIcon, SettingsIcon } from '@/design/icons';
-import { settings } from '@/core/settings';
+import { settings } from '@/core/platform/settings';
 import type { AppLocale } from '@/i18n';
 
 type Translate = (key: string) => string;

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { answers, calls, native, prefs, resetFakes } from './session.test-kit';
-import { secureValues } from '@/core/native-secure-fake.test-kit';
+import { secureValues } from '@/core/platform/native-secure-fake.test-kit';
 
-vi.mock('@/core/native-secure', () => import('@/core/native-secure-fake.test-kit'));
-vi.mock('../native', async () => (await import('./session.test-kit')).nativeFake);
+vi.mock('@/core/platform/native-secure', () => import('@/core/platform/native-secure-fake.test-kit'));
+vi.mock('../platform/native', async () => (await import('./session.test-kit')).nativeFake);
 vi.mock('@/api/auth-service', async () => ({
   AuthService: (await import('./session.test-kit')).service(['login', 'loginNative', 'loginGoogle', 'loginGoogleNative', 'loginApple', 'loginAppleNative']),
 }));

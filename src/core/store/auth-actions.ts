@@ -7,7 +7,7 @@ import { UserService } from '@/api/user-service';
 import type { ApiResult } from '@/api/types';
 import { answerText, errorOf, isApiResponse, readTokens, SERVER_ERROR_KEY, statusOf } from '@/api/answers';
 import { t } from '@/i18n';
-import { Native } from '../native';
+import { Native } from '../platform/native';
 import { loadUserSessionWith } from '../session-loader';
 import { showNewPushNotification } from '../push-links';
 import { AppRouter } from '../app-router';

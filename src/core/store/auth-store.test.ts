@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const prefs = new Map<string, string>();
 const native = { on: false, failing: false };
 
-vi.mock('../native', () => ({
+vi.mock('../platform/native', () => ({
   Native: {
     isNative: () => native.on,
     platform: () => (native.on ? 'android' : 'web'),
@@ -26,7 +26,7 @@ vi.mock('../native', () => ({
 
 // The refresh token lives in the secure store; it fails along with the preferences here.
 const secure = new Map<string, string>();
-vi.mock('../native-secure', () => ({
+vi.mock('../platform/native-secure', () => ({
   SecureStore: {
     get: async (k: string) => {
       if (native.failing) throw new Error('secure store down');

@@ -8,8 +8,8 @@ import type { ActionTree, GetterTree, Module, MutationTree } from 'vuex';
 import type { LoginMethod } from '@/api/records/user';
 import type { ActionHandlers, ModuleContext } from './keys';
 import type { AfterCommit } from './storage-writes';
-import { Native } from '../native';
-import { SecureStore } from '../native-secure';
+import { Native } from '../platform/native';
+import { SecureStore } from '../platform/native-secure';
 import type { RootState } from './root-state';
 import { lazyActions } from './lazy-actions';
 

@@ -6,21 +6,20 @@
 import { inject } from 'vue';
 import type { InjectionKey } from 'vue';
 import { createStore, type Module, type ModuleTree, type Store } from 'vuex';
-import { Native } from '../native';
-import { isDevBuild } from '../settings';
-import { safeSessionStorage } from '../web-storage';
+import { Native } from '../platform/native';
+import { isDevBuild } from '../platform/settings';
+import { safeSessionStorage } from '../platform/web-storage';
 import type { RootState } from './root-state';
 import { authStorageWrites, createAuthStore } from './auth-store';
 import { createUserStore, userStorageWrites } from './user-store';
 import { spinnerStore } from './spinner-store';
 import { googleMapsStore } from './google-maps-store';
-import { createRegistrationStore, addAcountModalStore } from '@/registration/registration-store';
+import { createRegistrationStore, addAcountModalStore, REGISTRATION_MEMORY_ONLY } from '@/registration';
 import { onboardingStore } from '@/shell/onboarding-store';
 import { sideMenuStore } from '@/shell/side-menu-store';
-import { myParcelsStore, myParcelsToAddStore } from '@/parcels/my-parcels-store';
-import { pushNotificationsStorageWrites, pushNotificationsStore } from '@/parcels/push-notifications-store';
-import { addressesModalStore } from '@/settings/addresses-modal-store';
-import { deliveryLocationStore } from '@/delivery/delivery-location-store';
+import { myParcelsStore, myParcelsToAddStore, pushNotificationsStorageWrites, pushNotificationsStore } from '@/parcels';
+import { addressesModalStore } from '@/settings';
+import { deliveryLocationStore } from '@/delivery';
 import { sessionPersistence } from './session-persistence';
 import { connectSession } from '@/api/client';
 import { storeSessionPort } from './session-port';
@@ -68,7 +67,7 @@ export function createAppStore(options: CreateAppStoreOptions = {}): Store<RootS
     modules: appModules(options.overrides),
     plugins: [
       storageWrites({ authStore: authStorageWrites, userStore: userStorageWrites, pushNotificationsStore: pushNotificationsStorageWrites }),
-      ...(storage ? [sessionPersistence(storage)] : []),
+      ...(storage ? [sessionPersistence(storage, { registrationStore: REGISTRATION_MEMORY_ONLY })] : []),
     ],
   });
 }

@@ -10,13 +10,20 @@ import type { AuthActions, authGetters, authMutations } from './auth-store';
 import type { UserActions, userGetters, userMutations } from './user-store';
 import type { spinnerStore } from './spinner-store';
 import type { googleMapsStore } from './google-maps-store';
-import type { createRegistrationStore, addAcountModalStore } from '@/registration/registration-store';
+import type { createRegistrationStore, addAcountModalStore } from '@/registration';
 import type { onboardingStore } from '@/shell/onboarding-store';
 import type { sideMenuStore } from '@/shell/side-menu-store';
-import type { MyParcelsActions, myParcelsGetters, myParcelsMutations, myParcelsToAddStore } from '@/parcels/my-parcels-store';
-import type { PushNotificationsActions, pushNotificationsGetters, pushNotificationsMutations } from '@/parcels/push-notifications-store';
-import type { addressesModalStore } from '@/settings/addresses-modal-store';
-import type { deliveryLocationStore } from '@/delivery/delivery-location-store';
+import type {
+  MyParcelsActions,
+  myParcelsGetters,
+  myParcelsMutations,
+  myParcelsToAddStore,
+  PushNotificationsActions,
+  pushNotificationsGetters,
+  pushNotificationsMutations,
+} from '@/parcels';
+import type { addressesModalStore } from '@/settings';
+import type { deliveryLocationStore } from '@/delivery';
 
 /**
  * The registered modules' getters, mutations and actions, by namespace. The

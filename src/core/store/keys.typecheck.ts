@@ -7,13 +7,12 @@
 import type { AppStoreType, ModuleContext } from './keys';
 import { lazyActions } from './lazy-actions';
 import { USER_SERVER_ACTION_NAMES } from './user-store';
-import { MY_PARCELS_ACTION_NAMES } from '@/parcels/my-parcels-store';
-import { PUSH_ACTION_NAMES } from '@/parcels/push-notifications-store';
+import { MY_PARCELS_ACTION_NAMES, PUSH_ACTION_NAMES } from '@/parcels';
 import type { authSessionActions } from './auth-actions';
 import type { userActions } from './user-actions';
-import type { myParcelsActions } from '@/parcels/my-parcels-actions';
-import type { pushNotificationsActions } from '@/parcels/push-notifications-actions';
-import type { MyParcelsActionResult } from '@/parcels/my-parcels-store';
+import type { myParcelsActions } from '@/parcels/my-parcels/my-parcels-actions';
+import type { pushNotificationsActions } from '@/parcels/notifications/push-notifications-actions';
+import type { MyParcelsActionResult } from '@/parcels';
 
 type Equal<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 const same = <T extends true>(): T | undefined => undefined;

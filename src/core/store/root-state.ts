@@ -2,13 +2,12 @@ import type { AuthState } from './auth-store';
 import type { UserState } from './user-store';
 import type { SpinnerState } from './spinner-store';
 import type { GoogleMapsState } from './google-maps-store';
-import type { RegistrationState, AddAcountModalState } from '@/registration/registration-store';
+import type { RegistrationState, AddAcountModalState } from '@/registration';
 import type { OnboardingState } from '@/shell/onboarding-store';
 import type { SideMenuState } from '@/shell/side-menu-store';
-import type { MyParcelsState, MyParcelsToAddState } from '@/parcels/my-parcels-store';
-import type { PushNotificationsState } from '@/parcels/push-notifications-store';
-import type { AddressesModalState } from '@/settings/addresses-modal-store';
-import type { DeliveryLocationState } from '@/delivery/delivery-location-store';
+import type { MyParcelsState, MyParcelsToAddState, PushNotificationsState } from '@/parcels';
+import type { AddressesModalState } from '@/settings';
+import type { DeliveryLocationState } from '@/delivery';
 
 export interface RootState {
   authStore: AuthState;

@@ -5,16 +5,14 @@
  */
 import type { Plugin, Store } from 'vuex';
 import type { RootState } from './root-state';
-import { REGISTRATION_MEMORY_ONLY } from '@/registration/registration-store';
 
 export const SESSION_ENTRY_KEY = 'velmora-store';
 
 export const PERSISTED_MODULES = ['authStore', 'registrationStore', 'myParcelsToAddStore'] as const;
 type PersistedModule = (typeof PERSISTED_MODULES)[number];
 
-const MEMORY_ONLY: Partial<Record<PersistedModule, readonly string[]>> = {
-  registrationStore: REGISTRATION_MEMORY_ONLY,
-};
+/** Fields of a persisted module that are held in memory only (the registry names them from the modules' faces). */
+export type MemoryOnlyFields = Partial<Record<PersistedModule, readonly string[]>>;
 
 // Fields a module sets only at times, so its fresh state cannot show their kind.
 const OPTIONAL_FIELDS: Partial<Record<PersistedModule, Readonly<Record<string, FieldKind>>>> = {
@@ -66,20 +64,20 @@ function fits(kind: FieldKind, value: unknown): boolean {
   }
 }
 
-function withoutMemoryOnly(module: PersistedModule, state: object): Record<string, unknown> {
+function withoutMemoryOnly(module: PersistedModule, state: object, memoryOnly: MemoryOnlyFields): Record<string, unknown> {
   const copy: Record<string, unknown> = { ...(state as Record<string, unknown>) };
-  for (const field of MEMORY_ONLY[module] ?? []) delete copy[field];
+  for (const field of memoryOnly[module] ?? []) delete copy[field];
   return copy;
 }
 
-export function snapshotOf(state: RootState): string {
+export function snapshotOf(state: RootState, memoryOnly: MemoryOnlyFields): string {
   const entry: Record<string, unknown> = {};
-  for (const module of PERSISTED_MODULES) entry[module] = withoutMemoryOnly(module, state[module]);
+  for (const module of PERSISTED_MODULES) entry[module] = withoutMemoryOnly(module, state[module], memoryOnly);
   return JSON.stringify(entry);
 }
 
 /** Reads the saved entry; anything that is not a readable record counts as none. */
-export function readSavedEntry(storage: Storage): Partial<Record<PersistedModule, Record<string, unknown>>> {
+export function readSavedEntry(storage: Storage, memoryOnly: MemoryOnlyFields): Partial<Record<PersistedModule, Record<string, unknown>>> {
   let parsed: unknown;
   try {
     parsed = JSON.parse(storage.getItem(SESSION_ENTRY_KEY) ?? 'null');
@@ -90,7 +88,7 @@ export function readSavedEntry(storage: Storage): Partial<Record<PersistedModule
   const out: Partial<Record<PersistedModule, Record<string, unknown>>> = {};
   for (const module of PERSISTED_MODULES) {
     const saved = parsed[module];
-    if (isRecord(saved)) out[module] = withoutMemoryOnly(module, saved);
+    if (isRecord(saved)) out[module] = withoutMemoryOnly(module, saved, memoryOnly);
   }
   return out;
 }
@@ -114,8 +112,8 @@ export function fittingFields(module: PersistedModule, fresh: object, saved: Rec
 }
 
 /** Lays the saved fields over the fresh state; a field the entry lacks or that does not fit keeps its initial value. */
-export function restoreInto(store: Store<RootState>, storage: Storage): void {
-  const saved = readSavedEntry(storage);
+export function restoreInto(store: Store<RootState>, storage: Storage, memoryOnly: MemoryOnlyFields): void {
+  const saved = readSavedEntry(storage, memoryOnly);
   if (Object.keys(saved).length === 0) return;
   const next = { ...store.state } as RootState;
   for (const module of PERSISTED_MODULES) {
@@ -127,12 +125,12 @@ export function restoreInto(store: Store<RootState>, storage: Storage): void {
   store.replaceState(next);
 }
 
-export function sessionPersistence(storage: Storage): Plugin<RootState> {
+export function sessionPersistence(storage: Storage, memoryOnly: MemoryOnlyFields): Plugin<RootState> {
   return (store) => {
-    restoreInto(store, storage);
+    restoreInto(store, storage, memoryOnly);
     store.subscribe((_mutation, state) => {
       try {
-        storage.setItem(SESSION_ENTRY_KEY, snapshotOf(state));
+        storage.setItem(SESSION_ENTRY_KEY, snapshotOf(state, memoryOnly));
       } catch (error) {
         // A full or blocked storage must not break the mutation that triggered the write.
         console.error('Error saving the session state:', error);

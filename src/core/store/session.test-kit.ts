@@ -1,7 +1,7 @@
 // Shared fakes of the session-store tests: a native bridge with its preferences,
 // and service objects whose calls are recorded and whose answers tests script.
 import { vi } from 'vitest';
-import { secureValues } from '@/core/native-secure-fake.test-kit';
+import { secureValues } from '@/core/platform/native-secure-fake.test-kit';
 
 export const native = { on: false, platform: 'web' as 'web' | 'android' | 'ios' };
 export const prefs = new Map<string, string>();

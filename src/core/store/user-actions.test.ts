@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { answers, calls, native, resetFakes } from './session.test-kit';
-import { secureValues } from '@/core/native-secure-fake.test-kit';
+import { secureValues } from '@/core/platform/native-secure-fake.test-kit';
 
-vi.mock('@/core/native-secure', () => import('@/core/native-secure-fake.test-kit'));
-vi.mock('../native', async () => (await import('./session.test-kit')).nativeFake);
+vi.mock('@/core/platform/native-secure', () => import('@/core/platform/native-secure-fake.test-kit'));
+vi.mock('../platform/native', async () => (await import('./session.test-kit')).nativeFake);
 vi.mock('@/api/user-service', async () => ({
   UserService: (await import('./session.test-kit')).service([
     'getProfiles', 'updateProfileGdpr', 'updateProfileCompanyVatId', 'updateProfileCompanyVatIdNative', 'getUserAvatar',
@@ -23,7 +23,7 @@ vi.mock('../analytics', () => ({ AnalyticsService: { getGtmUserId: vi.fn(async (
 const att = { granted: true, asked: 0 };
 vi.mock('../tracking-permission', () => ({ TrackingPermission: { requestATT: vi.fn(async () => (att.asked++, att.granted)) } }));
 
-const { pushNotificationsStore } = await import('@/parcels/push-notifications-store');
+const { pushNotificationsStore } = await import('@/parcels/notifications/push-notifications-store');
 const { createAppStore } = await import('./index');
 const { setCurrentLocale } = await import('@/i18n');
 

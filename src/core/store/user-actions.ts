@@ -9,7 +9,7 @@ import { MiscService } from '@/api/misc-service';
 import type { ApiResult } from '@/api/types';
 import { answerText, isApiResponse, isListOk, isOk, isRecordOk, isTextOk } from '@/api/answers';
 import { t } from '@/i18n';
-import { Native } from '../native';
+import { Native } from '../platform/native';
 import { TrackingPermission } from '../tracking-permission';
 import { loadUserSessionWith } from '../session-loader';
 import { AppRouter } from '../app-router';

@@ -5,7 +5,7 @@
 import type { ActionTree, GetterTree, Module, MutationTree } from 'vuex';
 import type { PostalCode } from '@/api/records/misc';
 import type { UserProfile, UserProfiles } from '@/api/records/user';
-import { getSessionPreference, setSessionPreference } from '../preferences';
+import { getSessionPreference, setSessionPreference } from '../platform/preferences';
 import { lazyActions } from './lazy-actions';
 import type { AfterCommit } from './storage-writes';
 import type { ActionHandlers, ModuleContext } from './keys';

@@ -4,8 +4,8 @@ import { createAppI18n } from '@/i18n';
 import { detectSystem } from './detect-system';
 import NativeAppNotification from './NativeAppNotification.vue';
 
-vi.mock('@/core/settings', async (importOriginal) => {
-  const original = await importOriginal<typeof import('@/core/settings')>();
+vi.mock('@/core/platform/settings', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/core/platform/settings')>();
   return {
     ...original,
     settings: { ...original.settings, googlePlayAppUrl: 'https://play.example.test/velmora', appStoreAppUrl: 'https://apps.example.test/velmora' },

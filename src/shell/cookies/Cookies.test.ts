@@ -19,8 +19,8 @@ const device = vi.hoisted(() => ({
   getGtmUserId: null as unknown as Mock,
 }));
 
-vi.mock('@/core/preferences', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/preferences')>()),
+vi.mock('@/core/platform/preferences', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/platform/preferences')>()),
   getPreference: async (key: string) => device.prefs.get(key) ?? '',
   setPreference: async (key: string, value: string) => {
     device.writes.push([key, value]);
@@ -37,8 +37,8 @@ vi.mock('@/core/analytics', () => ({
   },
 }));
 
-vi.mock('@/core/settings', async (importOriginal) => {
-  const original = await importOriginal<typeof import('@/core/settings')>();
+vi.mock('@/core/platform/settings', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/core/platform/settings')>();
   return { ...original, settings: { ...original.settings, cookiesPolicyUrl: 'https://www.example.si/piskotki' } };
 });
 

@@ -10,8 +10,8 @@ const device = vi.hoisted(() => ({
   setCookies: null as unknown as Mock,
 }));
 
-vi.mock('@/core/preferences', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/preferences')>()),
+vi.mock('@/core/platform/preferences', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/platform/preferences')>()),
   getPreference: async (key: string) => device.prefs.get(key) ?? '',
   setPreference: async (key: string, value: string) => void device.prefs.set(key, value),
   setSessionPreference: async () => undefined,

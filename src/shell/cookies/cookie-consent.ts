@@ -8,7 +8,7 @@
 import type { Ref } from 'vue';
 import type { AppStoreType } from '@/core/store/keys';
 import { AnalyticsService, type ConsentCategory } from '@/core/analytics';
-import { getPreference, setPreference } from '@/core/preferences';
+import { getPreference, setPreference } from '@/core/platform/preferences';
 import { AppStore } from '@/core/store';
 import { TrackingPermission } from '@/core/tracking-permission';
 

@@ -7,7 +7,7 @@ import { nativeFake } from './native-fake.test-kit';
 import { fakeBotCheck, mountScreen, settle, testStore } from './sign-in.test-kit';
 import FormLoginNew from './FormLoginNew.vue';
 
-vi.mock('@/core/native', async () => (await import('./native-fake.test-kit')).nativeModule());
+vi.mock('@/core/platform/native', async () => (await import('./native-fake.test-kit')).nativeModule());
 vi.mock('@/api/auth-service', () => ({ AuthService: { login: vi.fn(), loginNative: vi.fn() } }));
 vi.mock('@/core/app-router', () => ({ AppRouter: { push: vi.fn(async () => undefined) } }));
 vi.mock('@/core/session-loader', () => ({ loadUserSessionWith: vi.fn(async () => undefined) }));

@@ -1,5 +1,5 @@
 // A stand-in for the native seam in these screens' tests:
-// vi.mock('@/core/native', async () => (await import('@/shell/login/native-fake.test-kit')).nativeModule());
+// vi.mock('@/core/platform/native', async () => (await import('@/shell/login/native-fake.test-kit')).nativeModule());
 type Platform = 'android' | 'ios' | 'web';
 
 export const nativeFake = {
@@ -38,7 +38,7 @@ export function nativeModule() {
   };
 }
 
-/** vi.mock('@/core/native-secure', async () => (await import('@/shell/login/native-fake.test-kit')).secureModule()); */
+/** vi.mock('@/core/platform/native-secure', async () => (await import('@/shell/login/native-fake.test-kit')).secureModule()); */
 export function secureModule() {
   return {
     SecureStore: {

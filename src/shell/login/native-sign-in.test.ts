@@ -6,8 +6,8 @@ import { nativeFake } from './native-fake.test-kit';
 import { testRouter, testStore } from './sign-in.test-kit';
 import { signInWithStoredToken } from './native-sign-in';
 
-vi.mock('@/core/native-secure', async () => (await import('@/shell/login/native-fake.test-kit')).secureModule());
-vi.mock('@/core/native', async () => (await import('./native-fake.test-kit')).nativeModule());
+vi.mock('@/core/platform/native-secure', async () => (await import('@/shell/login/native-fake.test-kit')).secureModule());
+vi.mock('@/core/platform/native', async () => (await import('./native-fake.test-kit')).nativeModule());
 vi.mock('@/api/client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/api/client')>()),
   ApiClient: { doPost: vi.fn() },

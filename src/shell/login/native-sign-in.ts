@@ -7,7 +7,7 @@ import type { Router } from 'vue-router';
 import { ApiClient } from '@/api/client';
 import { readTokens } from '@/api/answer-shape';
 import type { AuthTokens } from '@/api/records/user';
-import { Native } from '@/core/native';
+import { Native } from '@/core/platform/native';
 import { loadUserSessionWith } from '@/core/session-loader';
 import { showNewPushNotification } from '@/core/push-links';
 import type { AppStoreType } from '@/core/store/keys';

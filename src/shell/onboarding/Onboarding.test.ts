@@ -15,8 +15,8 @@ const device = vi.hoisted(() => ({
   onboardingReadGate: null as Promise<void> | null,
 }));
 
-vi.mock('@/core/preferences', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/preferences')>()),
+vi.mock('@/core/platform/preferences', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/platform/preferences')>()),
   getPreference: async (key: string) => {
     if (key === 'onboarding' && device.onboardingReadGate) await device.onboardingReadGate;
     return device.prefs.get(key) ?? '';

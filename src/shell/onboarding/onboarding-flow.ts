@@ -5,7 +5,7 @@
  */
 import type { AppStoreType } from '@/core/store/keys';
 import { hashString } from '@/core/analytics';
-import { getPreference, parseStoredList, setPreference } from '@/core/preferences';
+import { getPreference, parseStoredList, setPreference } from '@/core/platform/preferences';
 
 export const ONBOARDING_KEY = 'onboarding';
 

@@ -7,8 +7,8 @@ import { nativeFake } from '@/shell/login/native-fake.test-kit';
 import { mountScreen, settle, testStore } from '@/shell/login/sign-in.test-kit';
 import LoginNew from './LoginNew.vue';
 
-vi.mock('@/core/native', async () => (await import('@/shell/login/native-fake.test-kit')).nativeModule());
-vi.mock('@/core/native-secure', async () => (await import('@/shell/login/native-fake.test-kit')).secureModule());
+vi.mock('@/core/platform/native', async () => (await import('@/shell/login/native-fake.test-kit')).nativeModule());
+vi.mock('@/core/platform/native-secure', async () => (await import('@/shell/login/native-fake.test-kit')).secureModule());
 vi.mock('@/api/client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/api/client')>()),
   ApiClient: { doPost: vi.fn() },

@@ -4,9 +4,9 @@ import { mountScreen } from '@/shell/login/sign-in.test-kit';
 import NavigationBarHtml from './NavigationBarHtml.vue';
 import Error404 from './Error404.vue';
 
-vi.mock('@/core/native', async () => (await import('@/shell/login/native-fake.test-kit')).nativeModule());
-vi.mock('@/core/settings', async (importOriginal) => {
-  const original = await importOriginal<typeof import('@/core/settings')>();
+vi.mock('@/core/platform/native', async () => (await import('@/shell/login/native-fake.test-kit')).nativeModule());
+vi.mock('@/core/platform/settings', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/core/platform/settings')>();
   return { ...original, settings: { ...original.settings, helpCenterUrl: 'https://help.example.test/' } };
 });
 

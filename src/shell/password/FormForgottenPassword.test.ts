@@ -5,7 +5,7 @@ import { configureValidation, setValidationLocale } from '@/core/validation';
 import { mountScreen, settle } from '@/shell/login/sign-in.test-kit';
 import FormForgottenPassword from './FormForgottenPassword.vue';
 
-vi.mock('@/core/native', async () => (await import('@/shell/login/native-fake.test-kit')).nativeModule());
+vi.mock('@/core/platform/native', async () => (await import('@/shell/login/native-fake.test-kit')).nativeModule());
 vi.mock('@/api/auth-service', () => ({ AuthService: { resetPasswordEmail: vi.fn() } }));
 
 const AT = '/auth/pozabljeno-geslo';

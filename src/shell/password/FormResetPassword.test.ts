@@ -6,7 +6,7 @@ import { mountScreen, settle } from '@/shell/login/sign-in.test-kit';
 import FormResetPassword from './FormResetPassword.vue';
 import { resetCodeOf } from './reset-code';
 
-vi.mock('@/core/native', async () => (await import('@/shell/login/native-fake.test-kit')).nativeModule());
+vi.mock('@/core/platform/native', async () => (await import('@/shell/login/native-fake.test-kit')).nativeModule());
 vi.mock('@/api/auth-service', () => ({ AuthService: { resetPasswordEnd: vi.fn() } }));
 
 const AT = '/auth/ponastavi-geslo#code-123';

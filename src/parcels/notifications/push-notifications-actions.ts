@@ -4,8 +4,8 @@
  * the read and new marks. They load on their first dispatch.
  */
 import type { ActionHandlers, ModuleContext } from '@/core/store/keys';
-import { Native } from '@/core/native';
-import { NativePush, type PushPermissionState } from '@/core/native-push';
+import { Native } from '@/core/platform/native';
+import { NativePush, type PushPermissionState } from '@/core/platform/native-push';
 import { AppRouter } from '@/core/app-router';
 import { isJsonOk } from '@/api/answers';
 import { PushNotificationsService } from '@/api/push-notifications-service';

@@ -1,8 +1,8 @@
 // The phone's stored notification list: reading, ordering and rewriting the
 // app's marks. Loaded with the push actions or the first mark write, so the
 // first page does not carry it.
-import { Native } from '@/core/native';
-import { parseStoredList } from '@/core/preferences';
+import { Native } from '@/core/platform/native';
+import { parseStoredList } from '@/core/platform/preferences';
 import { NOTIFICATIONS_KEY, type PhoneStorageNotification } from './push-notifications-store';
 
 function isRecord(value: unknown): value is PhoneStorageNotification {

@@ -43,8 +43,8 @@ const fake = vi.hoisted(() => {
   };
 });
 
-vi.mock('@/core/native', () => ({ Native: fake.native }));
-vi.mock('@/core/native-push', () => ({ NativePush: fake.push }));
+vi.mock('@/core/platform/native', () => ({ Native: fake.native }));
+vi.mock('@/core/platform/native-push', () => ({ NativePush: fake.push }));
 vi.mock('@/api/push-notifications-service', () => ({ PushNotificationsService: fake.service }));
 vi.mock('@/core/app-router', () => ({ AppRouter: fake.router }));
 

@@ -1,4 +1,4 @@
-// An in-memory secure store for tests: `vi.mock('@/core/native-secure', () => import('@/core/native-secure-fake.test-kit'))`.
+// An in-memory secure store for tests: `vi.mock('@/core/platform/native-secure', () => import('@/core/platform/native-secure-fake.test-kit'))`.
 export const secureValues = new Map<string, string>();
 
 export const SecureStore = {

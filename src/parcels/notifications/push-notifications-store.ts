@@ -5,7 +5,7 @@
  */
 import type { GetterTree, Module, MutationTree } from 'vuex';
 import type { RootState } from '@/core/store/root-state';
-import { Native } from '@/core/native';
+import { Native } from '@/core/platform/native';
 import { lazyActions } from '@/core/store/lazy-actions';
 import type { AfterCommit } from '@/core/store/storage-writes';
 
