@@ -6,7 +6,6 @@
  */
 import type { AppStoreType } from '@/core/store/keys';
 import { Native } from './platform/native';
-import { addPendingMyParcels } from './push-links';
 import type { UserProfile } from '@/api/records/user';
 
 /** The profiles could not be read (an error answer, another shape, no answer); nothing was stored. */
@@ -35,7 +34,7 @@ export async function loadUserSessionWith(store: AppStoreType, selectedVatId?: s
   }
   await store.dispatch('userStore/setSelectedCompanyVatId', vatId);
   void store.dispatch('userStore/setAllUsersAvatar');
-  await addPendingMyParcels(store, vatId);
+  await store.dispatch('myParcelsToAddStore/addPendingMyParcels', vatId);
 
   const email: string = store.getters['userStore/getUserEmail'] ?? '';
   if (!isLogin) return;

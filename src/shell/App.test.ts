@@ -30,7 +30,7 @@ vi.mock('@/core/session-loader', () => {
   };
 });
 const pushChecks: unknown[] = [];
-vi.mock('@/core/push-links', () => ({ showNewPushNotification: vi.fn(async () => (pushChecks.push(1), false)) }));
+vi.mock('@/core/new-push-notification', () => ({ showNewPushNotification: vi.fn(async () => (pushChecks.push(1), false)) }));
 
 const { createAppStore, storeKey } = await import('@/core/store');
 const { createAppRouter, addSignInGuard } = await import('@/core/router');

@@ -8,7 +8,7 @@ import type { Router } from 'vue-router';
 import type { AppStoreType } from '@/core/store/keys';
 import { Native } from '@/core/platform/native';
 import { ProfilesLoadError, loadUserSessionWith } from '@/core/session-loader';
-import { showNewPushNotification } from '@/core/push-links';
+import { showNewPushNotification } from '@/core/new-push-notification';
 
 /** How reloading a signed-in session went: "ended" when the server ended the session meanwhile. */
 export type SessionReloadOutcome = 'loaded' | 'failed' | 'ended';

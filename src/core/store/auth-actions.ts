@@ -9,7 +9,7 @@ import { answerText, errorOf, isApiResponse, readTokens, SERVER_ERROR_KEY, statu
 import { t } from '@/i18n';
 import { Native } from '../platform/native';
 import { loadUserSessionWith } from '../session-loader';
-import { showNewPushNotification } from '../push-links';
+import { showNewPushNotification } from '../new-push-notification';
 import { AppRouter } from '../app-router';
 import { clearSession, enterSession } from './session';
 import type { LoginMethod } from '@/api/records/user';

@@ -97,8 +97,12 @@ export function storeKeyChecks(store: AppStoreType): void {
   store.commit('myParcelsToAddStore/cleanMyParcelToAdd');
   // @ts-expect-error a wrong payload
   store.commit('myParcelsToAddStore/addMyParcelToAdd', 'RR123456789SI');
-  // @ts-expect-error no actions
+  const sent: Promise<void> = store.dispatch('myParcelsToAddStore/addPendingMyParcels', 'SI12345678');
+  void sent;
+  // @ts-expect-error a mutation is no action
   void store.dispatch('myParcelsToAddStore/cleanMyParcelsToAdd');
+  // @ts-expect-error a wrong payload
+  void store.dispatch('myParcelsToAddStore/addPendingMyParcels', 42);
 
   // myParcelsStore
   const parcels = g['myParcelsStore/getMyParcels'];

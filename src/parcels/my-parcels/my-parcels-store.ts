@@ -3,6 +3,7 @@ import type { GetterTree, Module, MutationTree } from 'vuex';
 import type { MyParcel, MyParcelToAdd } from '@/api/records/parcels';
 import type { RootState } from '@/core/store/root-state';
 import { lazyActions } from '@/core/store/lazy-actions';
+import type { ActionHandlers } from '@/core/store/keys';
 
 /** What every my-parcels action answers. */
 export interface MyParcelsActionResult {
@@ -75,6 +76,11 @@ export const myParcelsStore = {
   actions: lazyMyParcelsActions,
 } satisfies Module<MyParcelsState, RootState>;
 
+interface QueueContext {
+  state: MyParcelsToAddState;
+  commit(type: 'cleanMyParcelsToAdd'): void;
+}
+
 export const myParcelsToAddStore = {
   namespaced: true,
   state: myParcelsToAddState,
@@ -89,4 +95,20 @@ export const myParcelsToAddStore = {
       s.myParcelsToAdd = [];
     },
   } satisfies MutationTree<MyParcelsToAddState>,
+  actions: {
+    /** Adds every queued parcel to the profile `vatId`'s parcels, one after the other, then empties the queue. */
+    // The context is named by what it uses: the module's own type would refer to itself through the store keys.
+    async addPendingMyParcels(context: QueueContext, vatId: string): Promise<void> {
+      const queue: MyParcelToAdd[] = [...context.state.myParcelsToAdd];
+      if (queue.length > 0) {
+        // The service loads with the first queue to send, not with the first page.
+        const { UserService } = await import('@/api/user-service');
+        for (const parcel of queue) {
+          const myParcel = { CrtnaKoda: parcel.CrtnaKoda, SkupinaId: parcel.SkupinaId, DatumDogodka: parcel.DatumDogodka };
+          await UserService.addMyParcel(myParcel, vatId);
+        }
+      }
+      context.commit('cleanMyParcelsToAdd');
+    },
+  } satisfies ActionHandlers,
 } satisfies Module<MyParcelsToAddState, RootState>;

@@ -11,7 +11,7 @@ vi.mock('@/core/platform/native', async () => (await import('./native-fake.test-
 vi.mock('@/api/auth-service', () => ({ AuthService: { login: vi.fn(), loginNative: vi.fn() } }));
 vi.mock('@/core/app-router', () => ({ AppRouter: { push: vi.fn(async () => undefined) } }));
 vi.mock('@/core/session-loader', () => ({ loadUserSessionWith: vi.fn(async () => undefined) }));
-vi.mock('@/core/push-links', () => ({ showNewPushNotification: vi.fn(async () => false) }));
+vi.mock('@/core/new-push-notification', () => ({ showNewPushNotification: vi.fn(async () => false) }));
 
 type Answer = string | Error;
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/api/client';
 import { loadUserSessionWith } from '@/core/session-loader';
-import { showNewPushNotification } from '@/core/push-links';
+import { showNewPushNotification } from '@/core/new-push-notification';
 import { nativeFake } from './native-fake.test-kit';
 import { testRouter, testStore } from './sign-in.test-kit';
 import { signInWithStoredToken } from './native-sign-in';
@@ -13,7 +13,7 @@ vi.mock('@/api/client', async (importOriginal) => ({
   ApiClient: { doPost: vi.fn() },
 }));
 vi.mock('@/core/session-loader', () => ({ loadUserSessionWith: vi.fn(async () => undefined) }));
-vi.mock('@/core/push-links', () => ({ showNewPushNotification: vi.fn(async () => false) }));
+vi.mock('@/core/new-push-notification', () => ({ showNewPushNotification: vi.fn(async () => false) }));
 
 const TOKENS = { accessToken: 'access-2', refreshToken: 'refresh-2', authLevels: ['user'] };
 

@@ -9,7 +9,7 @@ import { readTokens } from '@/api/answer-shape';
 import type { AuthTokens } from '@/api/records/user';
 import { Native } from '@/core/platform/native';
 import { loadUserSessionWith } from '@/core/session-loader';
-import { showNewPushNotification } from '@/core/push-links';
+import { showNewPushNotification } from '@/core/new-push-notification';
 import type { AppStoreType } from '@/core/store/keys';
 import { clearSession, enterSession } from '@/core/store/session';
 

@@ -16,7 +16,7 @@ vi.mock('@/api/client', async (importOriginal) => ({
 vi.mock('@/core/session-loader', () => ({ loadUserSessionWith: vi.fn(async () => undefined) }));
 vi.mock('@/api/auth-service', () => ({ AuthService: { login: vi.fn() } }));
 vi.mock('@/core/app-router', () => ({ AppRouter: { push: vi.fn(async () => undefined) } }));
-vi.mock('@/core/push-links', () => ({ showNewPushNotification: vi.fn(async () => false) }));
+vi.mock('@/core/new-push-notification', () => ({ showNewPushNotification: vi.fn(async () => false) }));
 
 const BARS = {
   isPasswordEmailSent: 'Če vpisani e-poštni naslov v naši bazi obstaja, na e-poštni naslov prejmeš sporočilo za ponastavitev gesla. Poglej tudi med neželeno e-pošto.',
