@@ -8,8 +8,7 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
  * step empties this list; nothing new goes in (scripts/lint-rules.test.ts fails for an entry that no longer
  * breaks its rule, so the list only shrinks).
  */
-export const LAYOUT_PENDING = {
-};
+export const LAYOUT_PENDING = {};
 
 /**
  * Files allowed the browser's storage or `fetch` outside src/core/platform/, each with its reason.

@@ -21,7 +21,9 @@ export function accessWordDigest(word: string | undefined): string {
 export function clientEnvDefines(env: Record<string, string>): Record<string, string> {
   return {
     ...Object.fromEntries(BUILD_ONLY_ENV.map((name) => [`import.meta.env.${name}`, '""'])),
-    'import.meta.env.VITE_ENVIRONMENT_SWITCH_ACCESS_DIGEST': JSON.stringify(accessWordDigest(env.VITE_ENVIRONMENT_SWITCH_ACCESS_WORD)),
+    'import.meta.env.VITE_ENVIRONMENT_SWITCH_ACCESS_DIGEST': JSON.stringify(
+      accessWordDigest(env.VITE_ENVIRONMENT_SWITCH_ACCESS_WORD),
+    ),
   };
 }
 
@@ -82,7 +84,12 @@ export default defineConfig(({ command, mode }) => {
     test: {
       environment: 'happy-dom',
       // Unit tests have every catalogue at once; the app downloads English and the screen texts on first use.
-      alias: [{ find: /^@\/i18n\/lazy-catalogues$/, replacement: fileURLToPath(new URL('./src/i18n/lazy-catalogues.preloaded.ts', import.meta.url)) }],
+      alias: [
+        {
+          find: /^@\/i18n\/lazy-catalogues$/,
+          replacement: fileURLToPath(new URL('./src/i18n/lazy-catalogues.preloaded.ts', import.meta.url)),
+        },
+      ],
       include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/fake-api/**/*.test.ts'],
       restoreMocks: true,
       // The accessibility checks of the design system run slowly when every test file runs at once.

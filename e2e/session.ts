@@ -95,8 +95,10 @@ export async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PAS
 export async function commitToStore(page: Page, type: string, payload: unknown) {
   await page.evaluate(
     ([mutation, value]) => {
-      const root = document.querySelector('#app') as (Element & { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } }) | null;
-      const store = root?.__vue_app__?.config.globalProperties.$store as { commit(type: string, payload: unknown): void } | undefined;
+      const root = document.querySelector('#app') as
+        (Element & { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } }) | null;
+      const store = root?.__vue_app__?.config.globalProperties.$store as
+        { commit(type: string, payload: unknown): void } | undefined;
       if (!store) throw new Error('the app store is not reachable');
       store.commit(mutation as string, value);
     },

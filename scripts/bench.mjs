@@ -26,12 +26,20 @@ function chromiumPath() {
 async function buildBarePage() {
   const root = mkdtempSync(join(tmpdir(), 'velmora-bare-'));
   mkdirSync(join(root, 'src'));
-  writeFileSync(join(root, 'index.html'), '<!doctype html><html><body><div id="app"></div><script type="module" src="/src/main.js"></script></body></html>');
+  writeFileSync(
+    join(root, 'index.html'),
+    '<!doctype html><html><body><div id="app"></div><script type="module" src="/src/main.js"></script></body></html>',
+  );
   writeFileSync(
     join(root, 'src', 'main.js'),
     "import { createApp, h } from 'vue';\ncreateApp({ render: () => h('form', [h('label', { for: 'e' }, 'E-mail'), h('input', { id: 'e', type: 'email' }), h('button', 'Prijava')]) }).mount('#app');\n",
   );
-  await build({ root, logLevel: 'silent', plugins: [vue()], resolve: { alias: { vue: join(process.cwd(), 'node_modules/vue') } } });
+  await build({
+    root,
+    logLevel: 'silent',
+    plugins: [vue()],
+    resolve: { alias: { vue: join(process.cwd(), 'node_modules/vue') } },
+  });
   return root;
 }
 
@@ -69,11 +77,18 @@ async function measure(browser, url, selector) {
   // Only what had fully arrived by the time the form was usable counts.
   const { usableAt, arrivedBefore } = await page.evaluate(() => {
     const at = window.__usableAt;
-    const entries = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= at).map((e) => e.name);
+    const entries = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.responseEnd <= at)
+      .map((e) => e.name);
     return { usableAt: at, arrivedBefore: [location.href, ...entries] };
   });
   await context.close();
-  if (process.env.BENCH_LIST) for (const name of arrivedBefore) { const b = bodies.get(name); if (b) console.log((b.gzip / 1024).toFixed(1).padStart(7), b.type, name); }
+  if (process.env.BENCH_LIST)
+    for (const name of arrivedBefore) {
+      const b = bodies.get(name);
+      if (b) console.log((b.gzip / 1024).toFixed(1).padStart(7), b.type, name);
+    }
   const all = arrivedBefore.map((name) => bodies.get(name)).filter(Boolean);
   const js = all.filter((s) => s.type === 'script').reduce((n, s) => n + s.gzip, 0);
   const total = all.reduce((n, s) => n + s.gzip, 0);
@@ -92,7 +107,10 @@ execSync('npx vite build --mode standin', { stdio: 'ignore' });
 const bareRoot = await buildBarePage();
 const appServer = await serve(process.cwd(), 4183, 'standin');
 const bareServer = await serve(bareRoot, 4184, 'production');
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-background-networking'],
+});
 
 const appReady = 'input[name="email"]';
 const bareReady = '#e';
@@ -112,4 +130,6 @@ console.log(`\nMedian of ${RUNS} runs, gzip, 4× CPU slowdown:`);
 console.log(row('/auth/prijava', results.app));
 console.log(row('bare Vue page', results.bare));
 const initialJs = median(results.app.map((r) => r.js)) / 1024;
-console.log(`\nBudget for the initial JS of /auth/prijava: ${BUDGET_KIB} KiB gzip — ${initialJs <= BUDGET_KIB ? 'within' : 'OVER'} (${initialJs.toFixed(1)} KiB).`);
+console.log(
+  `\nBudget for the initial JS of /auth/prijava: ${BUDGET_KIB} KiB gzip — ${initialJs <= BUDGET_KIB ? 'within' : 'OVER'} (${initialJs.toFixed(1)} KiB).`,
+);

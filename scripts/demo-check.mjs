@@ -32,7 +32,10 @@ function leavesLoopback(address) {
 function inUse(port) {
   return new Promise((resolve) => {
     const socket = connect(port, '127.0.0.1');
-    socket.once('connect', () => { socket.destroy(); resolve(true); });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
     socket.once('error', () => resolve(false));
   });
 }
@@ -56,7 +59,10 @@ function startDemo(outDir) {
 }
 
 async function signInAsDemo(requests) {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+  });
   try {
     const context = await browser.newContext();
     context.on('request', (request) => requests.push(request.url()));

@@ -17,10 +17,12 @@ const production: PolicySettings = {
 };
 
 function directives(policy: string): Record<string, string[]> {
-  return Object.fromEntries(policy.split('; ').map((part) => {
-    const [name, ...sources] = part.split(' ');
-    return [name, sources];
-  }));
+  return Object.fromEntries(
+    policy.split('; ').map((part) => {
+      const [name, ...sources] = part.split(' ');
+      return [name, sources];
+    }),
+  );
 }
 
 describe('content security policy', () => {
@@ -28,18 +30,38 @@ describe('content security policy', () => {
     const d = directives(contentSecurityPolicy(production));
     expect(d['default-src']).toEqual(["'self'"]);
     expect(d['script-src']).toEqual([
-      "'self'", 'https://www.google.com', 'https://accounts.google.com', 'https://appleid.cdn-apple.com',
-      'https://tags.orvanto.example', 'https://static.recorder.example', 'https://*.google-analytics.com', 'https://www.gstatic.com',
+      "'self'",
+      'https://www.google.com',
+      'https://accounts.google.com',
+      'https://appleid.cdn-apple.com',
+      'https://tags.orvanto.example',
+      'https://static.recorder.example',
+      'https://*.google-analytics.com',
+      'https://www.gstatic.com',
     ]);
     expect(d['connect-src']).toEqual([
-      "'self'", 'https://api.orvanto.example', 'https://test-api.orvanto.example', 'https://accounts.google.com',
-      'https://tags.orvanto.example', 'https://static.recorder.example', 'https://*.google-analytics.com', 'https://www.gstatic.com',
+      "'self'",
+      'https://api.orvanto.example',
+      'https://test-api.orvanto.example',
+      'https://accounts.google.com',
+      'https://tags.orvanto.example',
+      'https://static.recorder.example',
+      'https://*.google-analytics.com',
+      'https://www.gstatic.com',
     ]);
     expect(d['frame-src']).toEqual([
-      'https://portal.orvanto.example', 'https://portal-test.orvanto.example', 'https://www.google.com', 'https://accounts.google.com',
+      'https://portal.orvanto.example',
+      'https://portal-test.orvanto.example',
+      'https://www.google.com',
+      'https://accounts.google.com',
     ]);
     expect(d['img-src']).toEqual([
-      "'self'", 'data:', 'https://tags.orvanto.example', 'https://static.recorder.example', 'https://*.google-analytics.com', 'https://www.gstatic.com',
+      "'self'",
+      'data:',
+      'https://tags.orvanto.example',
+      'https://static.recorder.example',
+      'https://*.google-analytics.com',
+      'https://www.gstatic.com',
     ]);
     expect(d['style-src'][0]).toBe("'self'");
     expect(d['style-src-attr']).toEqual(["'unsafe-inline'"]);
@@ -50,33 +72,55 @@ describe('content security policy', () => {
   });
 
   it('takes the script origins from their settings when set, and leaves out settings that are no web address', () => {
-    const d = directives(contentSecurityPolicy({
-      ...production,
-      botCheckScriptUrl: 'http://127.0.0.1:4010/standin/recaptcha.js',
-      googleIdentityScriptUrl: 'http://127.0.0.1:4010/standin/gsi.js',
-      appleScriptUrl: 'javascript:alert(1)',
-      tagManagerLoaderUrl: '',
-      contentSecurityExtraHosts: '',
-    }));
-    expect(d['script-src']).toEqual(["'self'", 'http://127.0.0.1:4010', 'https://tags.orvanto.example', 'https://static.recorder.example']);
-    expect(d['frame-src']).toEqual(['https://portal.orvanto.example', 'https://portal-test.orvanto.example', 'http://127.0.0.1:4010']);
+    const d = directives(
+      contentSecurityPolicy({
+        ...production,
+        botCheckScriptUrl: 'http://127.0.0.1:4010/standin/recaptcha.js',
+        googleIdentityScriptUrl: 'http://127.0.0.1:4010/standin/gsi.js',
+        appleScriptUrl: 'javascript:alert(1)',
+        tagManagerLoaderUrl: '',
+        contentSecurityExtraHosts: '',
+      }),
+    );
+    expect(d['script-src']).toEqual([
+      "'self'",
+      'http://127.0.0.1:4010',
+      'https://tags.orvanto.example',
+      'https://static.recorder.example',
+    ]);
+    expect(d['frame-src']).toEqual([
+      'https://portal.orvanto.example',
+      'https://portal-test.orvanto.example',
+      'http://127.0.0.1:4010',
+    ]);
   });
 
-  it.each(["'unsafe-inline'", 'https://a.example;script-src', 'https://a.example/path', '*', 'data:', 'https://a.example,https://b.example'])(
-    'refuses the listed origin %j',
-    (entry) => {
-      expect(() => originList(`https://ok.example ${entry}`, 'VITE_CONTENT_SECURITY_EXTRA_HOSTS')).toThrow(/VITE_CONTENT_SECURITY_EXTRA_HOSTS/);
-      expect(() => contentSecurityPolicy({ ...production, contentSecurityExtraHosts: entry })).toThrow();
-    },
-  );
+  it.each([
+    "'unsafe-inline'",
+    'https://a.example;script-src',
+    'https://a.example/path',
+    '*',
+    'data:',
+    'https://a.example,https://b.example',
+  ])('refuses the listed origin %j', (entry) => {
+    expect(() => originList(`https://ok.example ${entry}`, 'VITE_CONTENT_SECURITY_EXTRA_HOSTS')).toThrow(
+      /VITE_CONTENT_SECURITY_EXTRA_HOSTS/,
+    );
+    expect(() => contentSecurityPolicy({ ...production, contentSecurityExtraHosts: entry })).toThrow();
+  });
 });
 
 describe('frame-ancestors', () => {
   const origins = ['https://www.orvanto.example', 'https://shop.orvanto.example'];
 
-  it.each(['/shared/header', '/shared/header-en', '/shared/track-parcel-list', '/shared/track-parcel-list-en/', '/shared/header?lang=si'])(
-    'lets the embedding origins frame %s',
-    (path) => expect(frameAncestors(path, origins)).toBe("frame-ancestors 'self' https://www.orvanto.example https://shop.orvanto.example"),
+  it.each([
+    '/shared/header',
+    '/shared/header-en',
+    '/shared/track-parcel-list',
+    '/shared/track-parcel-list-en/',
+    '/shared/header?lang=si',
+  ])('lets the embedding origins frame %s', (path) =>
+    expect(frameAncestors(path, origins)).toBe("frame-ancestors 'self' https://www.orvanto.example https://shop.orvanto.example"),
   );
 
   it.each(['/', '/auth/prijava', '/shared/header-other', '/app-moje-posiljke?x=/shared/header', '/assets/index.js'])(
@@ -87,7 +131,10 @@ describe('frame-ancestors', () => {
 
 describe('build-only variables', () => {
   it('hands the page the digest of the access word and blanks the word itself', () => {
-    const defines = clientEnvDefines({ VITE_ENVIRONMENT_SWITCH_ACCESS_WORD: 'Preklopnik', VITE_EMBEDDING_ORIGINS: 'https://a.example' });
+    const defines = clientEnvDefines({
+      VITE_ENVIRONMENT_SWITCH_ACCESS_WORD: 'Preklopnik',
+      VITE_EMBEDDING_ORIGINS: 'https://a.example',
+    });
     expect(JSON.stringify(defines)).not.toContain('Preklopnik');
     expect(defines['import.meta.env.VITE_ENVIRONMENT_SWITCH_ACCESS_WORD']).toBe('""');
     expect(defines['import.meta.env.VITE_EMBEDDING_ORIGINS']).toBe('""');

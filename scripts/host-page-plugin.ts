@@ -128,7 +128,12 @@ export function contentSecurityPolicy(s: PolicySettings): string {
 }
 
 /** Addresses of the pages other sites may embed. */
-export const EMBEDDABLE_PATHS = ['/shared/header', '/shared/header-en', '/shared/track-parcel-list', '/shared/track-parcel-list-en'];
+export const EMBEDDABLE_PATHS = [
+  '/shared/header',
+  '/shared/header-en',
+  '/shared/track-parcel-list',
+  '/shared/track-parcel-list-en',
+];
 
 /** The framing policy for a request path: the embeddable pages also admit the embedding origins. */
 export function frameAncestors(path: string, embeddingOrigins: readonly string[]): string {

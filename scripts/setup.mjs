@@ -20,7 +20,10 @@ export function ensureChromium() {
   if (process.env.CHROMIUM_PATH || has('chromium') || has('chromium-browser')) return;
   console.log("Installing Debian's chromium…");
   const sudo = process.getuid?.() === 0 ? '' : 'sudo ';
-  execSync(`${sudo}apt-get update -qq && ${sudo}env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-dejavu-core`, {
-    stdio: 'inherit',
-  });
+  execSync(
+    `${sudo}apt-get update -qq && ${sudo}env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-dejavu-core`,
+    {
+      stdio: 'inherit',
+    },
+  );
 }

@@ -25,9 +25,13 @@ execFileSync(process.execPath, [vite, 'build', '--mode', 'standin', ...outDirArg
 
 const children = [
   spawn(process.execPath, ['e2e/fake-api/server.mjs', String(API_PORT), '--demo'], { stdio: 'inherit' }),
-  spawn(process.execPath, [vite, 'preview', '--mode', 'standin', ...outDirArgs, '--host', '127.0.0.1', '--port', String(APP_PORT), '--strictPort'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  }),
+  spawn(
+    process.execPath,
+    [vite, 'preview', '--mode', 'standin', ...outDirArgs, '--host', '127.0.0.1', '--port', String(APP_PORT), '--strictPort'],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  ),
 ];
 
 let stopping = false;

@@ -33,16 +33,18 @@ function readJson(path) {
 }
 
 step('lint', 'npx', ['eslint', '.']);
-
-// The tree is formatted in one go once the reshaping has landed; until then the check covers only the files
-// already formatted. After `npm run format`, set FORMAT_PENDING to false to check every file.
-const FORMAT_PENDING = true;
-const FORMATTED_ALREADY = ['.prettierrc.json', 'eslint.config.js', 'package.json', 'scripts/lint-rules.test.ts'];
-step('format', 'npx', ['prettier', '--check', ...(FORMAT_PENDING ? FORMATTED_ALREADY : ['.'])]);
+// Formatting is Prettier's; `npm run format` writes it.
+step('format', 'npx', ['prettier', '--check', '.']);
 // The app and the browser tests, then the stand-in API with its own globals (package.json's "typecheck").
 step('type check', 'npm', ['run', '--silent', 'typecheck']);
 
-step('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${REPORTS}/vitest.json`]);
+step('unit and component tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile=${REPORTS}/vitest.json`,
+]);
 const unit = readJson(`${REPORTS}/vitest.json`);
 if (unit) {
   totals.passed += unit.numPassedTests ?? 0;

@@ -43,7 +43,10 @@ test.describe('auth pages: accessibility and looks', () => {
   });
 });
 
-test('the sign-in page with its refusal alert and reset link has no serious or critical accessibility fault', async ({ page, api }) => {
+test('the sign-in page with its refusal alert and reset link has no serious or critical accessibility fault', async ({
+  page,
+  api,
+}) => {
   await notFirstVisit(page);
   await api.script({ path: 'auth/login', status: 401, body: {}, times: 4 });
   await page.goto('/auth/prijava');

@@ -4,7 +4,11 @@ import { DEMO_EMAIL, DEMO_PASSWORD, settledDevice } from '../session';
 
 const NO_BOT_CHECK = 'Potrdi polje reCAPTCHA, da dokažete, da niste robot.';
 // What a failed bot check may leave in the console: the browser's own line and the app's two.
-const EXPECTED_ERRORS = [/Failed to load resource: the server responded with a status of 500/, /^Error loading the bot check:/, /^Error signing in with (Password|Google|Apple):/];
+const EXPECTED_ERRORS = [
+  /Failed to load resource: the server responded with a status of 500/,
+  /^Error loading the bot check:/,
+  /^Error signing in with (Password|Google|Apple):/,
+];
 
 /** The provider's script the first time it loads: grecaptcha whose first token is refused. */
 const REFUSING_ONCE = `
@@ -58,7 +62,12 @@ test.describe('a bot check that fails is never silent', () => {
   }
 
   for (const attempt of ATTEMPTS) {
-    test(`the ${attempt.name} sign-in says so when the script cannot load, and the next press loads it again`, async ({ page, api, botCheckRequests, consoleErrors }) => {
+    test(`the ${attempt.name} sign-in says so when the script cannot load, and the next press loads it again`, async ({
+      page,
+      api,
+      botCheckRequests,
+      consoleErrors,
+    }) => {
       await api.script({ path: 'standin/bot-check.js', status: 500, times: 2 });
       await openSignIn(page);
       await attempt.press(page);
@@ -71,7 +80,11 @@ test.describe('a bot check that fails is never silent', () => {
       await finished;
       await expect(page).toHaveURL(/\/app-moje-posiljke/);
       expect(botCheckRequests).toHaveLength(3);
-      for (const error of consoleErrors) expect(EXPECTED_ERRORS.some((e) => e.test(error)), error).toBe(true);
+      for (const error of consoleErrors)
+        expect(
+          EXPECTED_ERRORS.some((e) => e.test(error)),
+          error,
+        ).toBe(true);
     });
   }
 
@@ -88,9 +101,18 @@ test.describe('a bot check that fails is never silent', () => {
     expect(login.body).toMatchObject({ recaptchaToken: 'bot-token-e2e-production-site-key-0000000000000000-after-refusal' });
   });
 
-  test('a script that loads but never gets ready is given up on, and the next press loads it again', async ({ page, api, consoleErrors }) => {
+  test('a script that loads but never gets ready is given up on, and the next press loads it again', async ({
+    page,
+    api,
+    consoleErrors,
+  }) => {
     // A captive portal's page served as the script: it loads, defines nothing, and the provider never becomes ready.
-    await api.script({ path: 'standin/bot-check.js', status: 200, body: '/* <html>sign in to the hotel network</html> */', times: 1 });
+    await api.script({
+      path: 'standin/bot-check.js',
+      status: 200,
+      body: '/* <html>sign in to the hotel network</html> */',
+      times: 1,
+    });
     await openSignIn(page);
     await page.getByRole('button', { name: 'Vpiši se' }).click();
     // The stand-in build gives up after its short request timeout.
@@ -99,7 +121,8 @@ test.describe('a bot check that fails is never silent', () => {
 
     await page.getByRole('button', { name: 'Vpiši se' }).click();
     await expect(page).toHaveURL(/\/app-moje-posiljke/);
-    for (const error of consoleErrors) expect(/^Error (loading the bot check|signing in with Password):/.test(error), error).toBe(true);
+    for (const error of consoleErrors)
+      expect(/^Error (loading the bot check|signing in with Password):/.test(error), error).toBe(true);
   });
 
   test('the English screen words it in English', async ({ page, api }) => {

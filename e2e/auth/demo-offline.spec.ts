@@ -14,14 +14,27 @@ test.describe('the demo on loopback only', () => {
     await signIn(page);
     expect(botCheckRequests).toHaveLength(1);
     const [login] = await api.calls('auth/login');
-    expect(login.body).toMatchObject({ email: DEMO_EMAIL, recaptchaToken: expect.stringMatching(/^bot-token-e2e-production-site-key/) });
+    expect(login.body).toMatchObject({
+      email: DEMO_EMAIL,
+      recaptchaToken: expect.stringMatching(/^bot-token-e2e-production-site-key/),
+    });
     expect(outsideRequests).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });
 
   const PROVIDERS = [
-    { name: 'Google', button: 'se vpiši z Googlovim računom', call: 'auth/loginGoogle', body: { authCode: `google-token:${DEMO_EMAIL}`, type: 'token' } },
-    { name: 'Apple', button: 'se vpiši z Apple računom', call: 'auth/loginApple', body: { code: 'standin-apple-code', idToken: `apple-id:${DEMO_EMAIL}`, token: '' } },
+    {
+      name: 'Google',
+      button: 'se vpiši z Googlovim računom',
+      call: 'auth/loginGoogle',
+      body: { authCode: `google-token:${DEMO_EMAIL}`, type: 'token' },
+    },
+    {
+      name: 'Apple',
+      button: 'se vpiši z Apple računom',
+      call: 'auth/loginApple',
+      body: { code: 'standin-apple-code', idToken: `apple-id:${DEMO_EMAIL}`, token: '' },
+    },
   ];
 
   async function openConsent(page: Page, button: string, name: string) {
@@ -34,7 +47,12 @@ test.describe('the demo on loopback only', () => {
   }
 
   for (const provider of PROVIDERS) {
-    test(`signs the demo account in with ${provider.name} through the stand-in consent page`, async ({ page, api, outsideRequests, consoleErrors }) => {
+    test(`signs the demo account in with ${provider.name} through the stand-in consent page`, async ({
+      page,
+      api,
+      outsideRequests,
+      consoleErrors,
+    }) => {
       await page.goto('/auth/prijava');
       const popup = await openConsent(page, provider.button, provider.name);
       await popup.getByRole('button', { name: `Continue as ${DEMO_EMAIL}` }).click();

@@ -9,10 +9,18 @@ test.describe('signing in and out', () => {
     await settledDevice(page);
   });
 
-  test('a password sign-in posts the form with a bot-check token, loads the session and survives a reload', async ({ page, api, consoleErrors }) => {
+  test('a password sign-in posts the form with a bot-check token, loads the session and survives a reload', async ({
+    page,
+    api,
+    consoleErrors,
+  }) => {
     await signIn(page);
     const [login] = await api.calls('auth/login');
-    expect(login.body).toEqual({ email: DEMO_EMAIL, password: DEMO_PASSWORD, recaptchaToken: expect.stringMatching(/^bot-token-e2e-production-site-key/) });
+    expect(login.body).toEqual({
+      email: DEMO_EMAIL,
+      password: DEMO_PASSWORD,
+      recaptchaToken: expect.stringMatching(/^bot-token-e2e-production-site-key/),
+    });
     expect(Object.keys(login.body as object)).toEqual(['email', 'password', 'recaptchaToken']);
     const paths = (await api.log()).map((r) => r.path);
     expect(paths).toEqual(expect.arrayContaining(['user/getProfiles', 'misc/getPostalCodes', 'user/getAvatar']));
@@ -30,7 +38,11 @@ test.describe('signing in and out', () => {
     await signIn(page);
     await page.getByRole('button', { name: 'Račun in nastavitve' }).click();
     await page.getByRole('dialog', { name: 'Račun in nastavitve' }).getByRole('button', { name: 'Odjavi se' }).click();
-    await page.getByRole('dialog').filter({ hasText: 'Ste zagotovo želiš odjaviti?' }).getByRole('button', { name: 'Odjavi se' }).click();
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: 'Ste zagotovo želiš odjaviti?' })
+      .getByRole('button', { name: 'Odjavi se' })
+      .click();
     await expect(page).toHaveURL(/\/auth\/prijava$/);
     const [logout] = await api.calls('user/logout');
     expect(logout.body).toEqual({ refreshToken: expect.stringMatching(/^refresh-/) });
@@ -40,7 +52,11 @@ test.describe('signing in and out', () => {
 
   const refusals = [
     { status: 403, body: {}, text: 'Uporabniški račun s tem e-naslovom ne obstaja. Preveri e-naslov ali se registriraj.' },
-    { status: 429, body: { error: '7' }, text: 'Presegli ste dovoljeno število poskusov, ponovno boste lahko poskusili čez 7 minut.' },
+    {
+      status: 429,
+      body: { error: '7' },
+      text: 'Presegli ste dovoljeno število poskusov, ponovno boste lahko poskusili čez 7 minut.',
+    },
     { status: 500, body: { error: 'x' }, text: SERVER_ERROR },
   ];
   for (const { status, body, text } of refusals) {

@@ -17,7 +17,10 @@ test.describe('boot', () => {
     await page.goto('/auth/prijava');
     const head = page.locator('head');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-    await expect(head.locator('meta[http-equiv="Cache-Control"]')).toHaveAttribute('content', 'no-cache, no-store, must-revalidate');
+    await expect(head.locator('meta[http-equiv="Cache-Control"]')).toHaveAttribute(
+      'content',
+      'no-cache, no-store, must-revalidate',
+    );
     await expect(head.locator('meta[http-equiv="Pragma"]')).toHaveAttribute('content', 'no-cache');
     await expect(head.locator('meta[http-equiv="Expires"]')).toHaveAttribute('content', '0');
     await expect(head.locator('meta[name="viewport"]')).toHaveAttribute(
@@ -36,9 +39,15 @@ test.describe('boot', () => {
     expect(linked.related_applications.map((a: { platform: string }) => a.platform)).toEqual(['play', 'itunes']);
     expect(linked.icons).toBeUndefined();
     const full = await (await request.get('/manifest-icons.json')).json();
-    expect(full.icons.map((i: { sizes: string }) => i.sizes)).toEqual(
-      ['48x48', '72x72', '96x96', '128x128', '192x192', '256x256', '512x512'],
-    );
+    expect(full.icons.map((i: { sizes: string }) => i.sizes)).toEqual([
+      '48x48',
+      '72x72',
+      '96x96',
+      '128x128',
+      '192x192',
+      '256x256',
+      '512x512',
+    ]);
     expect(new Set(full.icons.map((i: { purpose: string }) => i.purpose))).toEqual(new Set(['any maskable']));
     for (const icon of full.icons) expect((await request.get(icon.src)).headers()['content-type']).toBe('image/png');
     const robots = await (await request.get('/robots.txt')).text();
@@ -50,14 +59,16 @@ test.describe('boot', () => {
     void api;
     await page.goto('/auth/prijava');
     await expect.poll(() => botCheckRequests.length).toBe(1);
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __botCheck?: { renders: string[] } }).__botCheck?.renders)).toEqual([
-      PRODUCTION_SITE_KEY,
-    ]);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __botCheck?: { renders: string[] } }).__botCheck?.renders))
+      .toEqual([PRODUCTION_SITE_KEY]);
     // The provider's badge is hidden by a style rule.
     await expect
       .poll(() =>
         page.evaluate(() => {
-          const badge = document.body.appendChild(Object.assign(document.createElement('div'), { className: 'grecaptcha-badge' }));
+          const badge = document.body.appendChild(
+            Object.assign(document.createElement('div'), { className: 'grecaptcha-badge' }),
+          );
           const visibility = getComputedStyle(badge).visibility;
           badge.remove();
           return visibility;

@@ -49,7 +49,12 @@ const PROFILE_FAILURES: ProfileFailure[] = [
   {
     name: 'an HTML page answered 200',
     arm: async (api) => {
-      await api.script({ path: 'user/getProfiles', status: 200, body: '<!doctype html><html><body>Vzdrževanje</body></html>', times: 1 });
+      await api.script({
+        path: 'user/getProfiles',
+        status: 200,
+        body: '<!doctype html><html><body>Vzdrževanje</body></html>',
+        times: 1,
+      });
       return async () => undefined;
     },
   },
@@ -72,7 +77,10 @@ test.describe('a signed-in reload whose profiles fail to load', () => {
   });
 
   for (const failure of PROFILE_FAILURES) {
-    test(`after ${failure.name} says so, offers no profile to add, and the retry loads the profiles`, async ({ page, api }, testInfo) => {
+    test(`after ${failure.name} says so, offers no profile to add, and the retry loads the profiles`, async ({
+      page,
+      api,
+    }, testInfo) => {
       const narrow = isPhone(testInfo.project.name);
       await signIn(page);
       await api.clearLog();
@@ -141,7 +149,11 @@ test.describe('a screen whose code cannot be downloaded', () => {
       (url) => url.pathname === '/',
       (route) =>
         route.request().resourceType() === 'fetch'
-          ? route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><script type="module" src="/assets/index-N3W.js"></script>' })
+          ? route.fulfill({
+              status: 200,
+              contentType: 'text/html',
+              body: '<!doctype html><script type="module" src="/assets/index-N3W.js"></script>',
+            })
           : route.fallback(),
     );
     const documents: string[] = [];

@@ -7,17 +7,28 @@ const VAT_IDS = ['SI11111111', 'SI22222222', 'SI33333333', 'SI44444444'];
 // The 401s for the expired token come one after another, the later ones long after the first renewal ended.
 const DELAYS_MS = [0, 500, 1000, 1500];
 
-test('401s for one expired token that straggle in cost one renewal, and every call gets through', async ({ page, api, consoleErrors }) => {
+test('401s for one expired token that straggle in cost one renewal, and every call gets through', async ({
+  page,
+  api,
+  consoleErrors,
+}) => {
   // Without a personal profile the session load asks for every business avatar at once.
   await api.seed({
-    account: { email: EMAIL, password: PASSWORD, personal: null, business: VAT_IDS.map((vatId, i) => ({ DavcnaStevilka: vatId, Podjetje: `Podjetje ${i + 1}` })) },
+    account: {
+      email: EMAIL,
+      password: PASSWORD,
+      personal: null,
+      business: VAT_IDS.map((vatId, i) => ({ DavcnaStevilka: vatId, Podjetje: `Podjetje ${i + 1}` })),
+    },
   });
   await settledDevice(page, { toured: [EMAIL], gdprAnswered: VAT_IDS });
   await signIn(page, EMAIL, PASSWORD);
   await expect.poll(async () => (await api.calls('user/getAvatar')).length).toBe(VAT_IDS.length);
 
   await api.clearLog();
-  await api.script(...DELAYS_MS.map((delayMs) => ({ path: 'user/getAvatar', status: 401, body: { error: 'expired' }, delayMs, times: 1 })));
+  await api.script(
+    ...DELAYS_MS.map((delayMs) => ({ path: 'user/getAvatar', status: 401, body: { error: 'expired' }, delayMs, times: 1 })),
+  );
   await page.reload();
 
   await expect.poll(async () => (await api.calls('user/getAvatar')).length).toBe(2 * VAT_IDS.length);

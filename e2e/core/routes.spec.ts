@@ -13,9 +13,17 @@ test.describe('routes and guards', () => {
   });
 
   const protectedPaths = [
-    '/app-moje-posiljke', '/app-sledenje', '/app-obvestila', '/app-poslji-paket', '/nastavitve',
-    '/dodajanje-profila-korak-2-a', '/dodajanje-profila-korak-2-b', '/dodajanje-profila-verifikacija',
-    '/auth/registracija/korak-2-a', '/auth/registracija/korak-2-b', '/auth/registracija/verifikacija',
+    '/app-moje-posiljke',
+    '/app-sledenje',
+    '/app-obvestila',
+    '/app-poslji-paket',
+    '/nastavitve',
+    '/dodajanje-profila-korak-2-a',
+    '/dodajanje-profila-korak-2-b',
+    '/dodajanje-profila-verifikacija',
+    '/auth/registracija/korak-2-a',
+    '/auth/registracija/korak-2-b',
+    '/auth/registracija/verifikacija',
   ];
   for (const path of protectedPaths) {
     test(`signed out, ${path} ends on the sign-in page`, async ({ page, api }) => {
@@ -50,7 +58,7 @@ test.describe('routes and guards', () => {
     }
   });
 
-  test('the sign-in page downloads no other route\'s screen code and no phone-only code', async ({ page, api }) => {
+  test("the sign-in page downloads no other route's screen code and no phone-only code", async ({ page, api }) => {
     void api;
     await notFirstVisit(page);
     const scripts: string[] = [];
@@ -60,7 +68,15 @@ test.describe('routes and guards', () => {
     await page.goto('/auth/prijava');
     await expect(page).toHaveTitle('Prijava | Velmora');
     await page.waitForLoadState('networkidle');
-    const otherScreens = ['AppMyParcels', 'AppSettings', 'AppParcelTracking', 'AppSendParcel', 'RegistrationNew', 'ForgottenPassword', 'Components'];
+    const otherScreens = [
+      'AppMyParcels',
+      'AppSettings',
+      'AppParcelTracking',
+      'AppSendParcel',
+      'RegistrationNew',
+      'ForgottenPassword',
+      'Components',
+    ];
     const ownScripts = scripts.filter((path) => path.startsWith('/assets/'));
     expect(ownScripts.some((path) => /\/LoginNew-/.test(path))).toBe(true);
     for (const screen of otherScreens) expect(ownScripts.filter((path) => path.includes(`/${screen}-`))).toEqual([]);

@@ -14,7 +14,10 @@ test.describe('a request that gets no answer in time', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('forgotten password: the overlay goes, the server-error text shows, and the late success changes nothing', async ({ page, api }) => {
+  test('forgotten password: the overlay goes, the server-error text shows, and the late success changes nothing', async ({
+    page,
+    api,
+  }) => {
     await settledDevice(page);
     await api.script({ path: 'auth/resetPasswordEmail', status: 200, body: { success: true }, delayMs: LATE_MS });
     await page.goto('/auth/pozabljeno-geslo');

@@ -28,10 +28,20 @@ test.describe('buttons demo page', () => {
 
   test('shows every Button variant once, enabled and disabled, and the small buttons', async ({ page, consoleErrors }) => {
     expect(await headingTexts(page, 2)).toEqual([
-      'Type: Primary', 'Type: Secondary', 'Type: Tertiary', 'isFullWidth="true"', 'Text Buttons', 'Filter Buttons',
+      'Type: Primary',
+      'Type: Secondary',
+      'Type: Tertiary',
+      'isFullWidth="true"',
+      'Text Buttons',
+      'Filter Buttons',
     ]);
     const arrowHeadings = ['Arrow: none', 'Arrow: right-down', 'Arrow: left-down', 'Arrow: right', 'Arrow: left'];
-    expect(await headingTexts(page, 3)).toEqual([...arrowHeadings, ...arrowHeadings, ...arrowHeadings, 'ButtonIcon: ArrowheadLeft']);
+    expect(await headingTexts(page, 3)).toEqual([
+      ...arrowHeadings,
+      ...arrowHeadings,
+      ...arrowHeadings,
+      'ButtonIcon: ArrowheadLeft',
+    ]);
 
     // The page itself, without the app's frame around it.
     const content = page.locator('.zt3-kal-app-content');
@@ -41,14 +51,28 @@ test.describe('buttons demo page', () => {
 
     const buttons = content.locator('button.zt3-kal-btn:not(.zt3-kal-button-icon *)');
     await expect(buttons).toHaveCount(91);
-    for (const [style, count] of [['primary', 31], ['secondary', 30], ['tertiary', 30]] as const) {
+    for (const [style, count] of [
+      ['primary', 31],
+      ['secondary', 30],
+      ['tertiary', 30],
+    ] as const) {
       await expect(buttons.and(page.locator(`.zt3-kal-btn-type-${style}`))).toHaveCount(count);
       await expect(buttons.and(page.locator(`.zt3-kal-btn-type-${style}:disabled`))).toHaveCount(15);
     }
-    for (const [size, count] of [['lg', 31], ['md', 30], ['sm', 30]] as const) {
+    for (const [size, count] of [
+      ['lg', 31],
+      ['md', 30],
+      ['sm', 30],
+    ] as const) {
       await expect(buttons.and(page.locator(`.zt3-kal-btn-size-${size}`))).toHaveCount(count);
     }
-    for (const [arrow, count] of [['none', 19], ['right-down', 18], ['left-down', 18], ['right', 18], ['left', 18]] as const) {
+    for (const [arrow, count] of [
+      ['none', 19],
+      ['right-down', 18],
+      ['left-down', 18],
+      ['right', 18],
+      ['left', 18],
+    ] as const) {
       await expect(buttons.and(page.locator(`.zt3-kal-arrowhead-${arrow}`))).toHaveCount(count);
     }
     await expect(buttons.and(page.locator('.zt3-kal-w-100'))).toHaveCount(1);
@@ -57,7 +81,10 @@ test.describe('buttons demo page', () => {
 
     await expect(content.locator('.zt3-kal-button-icon')).toHaveCount(1);
     await expect(content.locator('.zt3-kal-text-btn')).toHaveText([
-      'Registrirajte se', 'Registrirajte se', 'Ste pozabili geslo?', 'Ste pozabili geslo?',
+      'Registrirajte se',
+      'Registrirajte se',
+      'Ste pozabili geslo?',
+      'Ste pozabili geslo?',
     ]);
     await expect(content.locator('.zt3-kal-text-btn-underlined')).toHaveCount(2);
 
@@ -83,9 +110,22 @@ test.describe('components demo page', () => {
 
   test('lists its sections in order', async ({ page }) => {
     expect(await headingTexts(page, 2)).toEqual([
-      'Avatar', 'CounterCircle', 'FieldDropdown', 'FieldDropdownPhoneNumber', 'FieldCheckboxLarge', 'FieldCheckboxSmall',
-      'FieldRadioSmall', 'Switch', 'InfoLabel', 'Flags', 'ParcelTypeLabel', 'ParcelStatus', 'ParcelTrackingIcon',
-      'MessageBar', 'TabUnderline', 'Accordion',
+      'Avatar',
+      'CounterCircle',
+      'FieldDropdown',
+      'FieldDropdownPhoneNumber',
+      'FieldCheckboxLarge',
+      'FieldCheckboxSmall',
+      'FieldRadioSmall',
+      'Switch',
+      'InfoLabel',
+      'Flags',
+      'ParcelTypeLabel',
+      'ParcelStatus',
+      'ParcelTrackingIcon',
+      'MessageBar',
+      'TabUnderline',
+      'Accordion',
     ]);
     expect(await headingTexts(page, 3)).toEqual(['Image', 'Text']);
   });
@@ -123,10 +163,22 @@ test.describe('components demo page', () => {
 
   test('each control value starts false and follows its control', async ({ page }) => {
     const cases = [
-      { value: page.locator('h2:text-is("FieldCheckboxLarge") + .zt3-kal-row .zt3-kal-sample-value'), control: page.getByRole('checkbox', { name: 'Osebno' }) },
-      { value: page.locator('h2:text-is("FieldCheckboxSmall") + .zt3-kal-row .zt3-kal-sample-value'), control: page.getByRole('checkbox', { name: 'Želim prejemati promocijski material.' }) },
-      { value: page.locator('h2:text-is("FieldCheckboxSmall") + .zt3-kal-row + .zt3-kal-row .zt3-kal-sample-value'), control: page.getByRole('checkbox', { name: 'Strinjam se s' }) },
-      { value: page.locator('h2:text-is("FieldRadioSmall") + .zt3-kal-row .zt3-kal-sample-value'), control: page.getByRole('checkbox', { name: 'Moški' }) },
+      {
+        value: page.locator('h2:text-is("FieldCheckboxLarge") + .zt3-kal-row .zt3-kal-sample-value'),
+        control: page.getByRole('checkbox', { name: 'Osebno' }),
+      },
+      {
+        value: page.locator('h2:text-is("FieldCheckboxSmall") + .zt3-kal-row .zt3-kal-sample-value'),
+        control: page.getByRole('checkbox', { name: 'Želim prejemati promocijski material.' }),
+      },
+      {
+        value: page.locator('h2:text-is("FieldCheckboxSmall") + .zt3-kal-row + .zt3-kal-row .zt3-kal-sample-value'),
+        control: page.getByRole('checkbox', { name: 'Strinjam se s' }),
+      },
+      {
+        value: page.locator('h2:text-is("FieldRadioSmall") + .zt3-kal-row .zt3-kal-sample-value'),
+        control: page.getByRole('checkbox', { name: 'Moški' }),
+      },
       { value: page.locator('h2:text-is("Switch") + .zt3-kal-row .zt3-kal-sample-value'), control: page.getByRole('switch') },
     ];
     for (const { value } of cases) await expect(value).toHaveText('false');
@@ -165,7 +217,12 @@ test.describe('components demo page', () => {
     await expect(page.locator('.zt3-kal-parcel-type-label.zt3-kal-empty')).toHaveCount(1);
     const badges = page.locator('.zt3-kal-parcel-status');
     await expect(badges).toHaveText(['test', 'test', 'test', 'test']);
-    for (const [index, classes] of ['zt3-kal-one zt3-kal-sm', 'zt3-kal-two zt3-kal-sm', 'zt3-kal-three zt3-kal-lg', 'zt3-kal-four zt3-kal-lg'].entries()) {
+    for (const [index, classes] of [
+      'zt3-kal-one zt3-kal-sm',
+      'zt3-kal-two zt3-kal-sm',
+      'zt3-kal-three zt3-kal-lg',
+      'zt3-kal-four zt3-kal-lg',
+    ].entries()) {
       for (const name of classes.split(' ')) await expect(badges.nth(index)).toContainClass(name);
     }
     await expect(page.locator('.zt3-kal-parcel-tracking-icon')).toHaveCount(5);

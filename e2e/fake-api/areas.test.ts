@@ -24,13 +24,20 @@ let scopes = 0;
 function caller() {
   const scope = `areas-${++scopes}`;
   let token = '';
-  async function call(method: 'GET' | 'POST', path: string, body?: unknown, headers: Record<string, string> = {}): Promise<Reply> {
+  async function call(
+    method: 'GET' | 'POST',
+    path: string,
+    body?: unknown,
+    headers: Record<string, string> = {},
+  ): Promise<Reply> {
     const res = await fetch(`${origin}/prod/api/${path}`, {
       method,
       body: body === undefined ? undefined : JSON.stringify(body),
       headers: {
-        'Content-Type': 'application/json', 'X-Fake-Scope': scope,
-        ...(token ? { Authorization: `Bearer ${token}` } : {}), ...headers,
+        'Content-Type': 'application/json',
+        'X-Fake-Scope': scope,
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        ...headers,
       },
     });
     const isJson = (res.headers.get('content-type') ?? '').includes('application/json');
@@ -72,22 +79,45 @@ describe('sign-in', () => {
 
   it('signs a known Google account in and answers 201 with a registration token for an unknown one', async () => {
     const api = caller();
-    const known = await api.post('auth/loginGoogle', { authCode: googleTokenFor(DEMO_EMAIL), type: 'token', recaptchaToken: 'bot' });
+    const known = await api.post('auth/loginGoogle', {
+      authCode: googleTokenFor(DEMO_EMAIL),
+      type: 'token',
+      recaptchaToken: 'bot',
+    });
     expect(known.status).toBe(200);
     expect(known.data.accessToken).toBeTruthy();
-    const unknown = await api.post('auth/loginGoogle', { authCode: googleTokenFor('new@velmora.test'), type: 'token', recaptchaToken: 'bot' });
+    const unknown = await api.post('auth/loginGoogle', {
+      authCode: googleTokenFor('new@velmora.test'),
+      type: 'token',
+      recaptchaToken: 'bot',
+    });
     expect(unknown.status).toBe(201);
     expect(unknown.data).toEqual({ appleToken: expect.any(String), email: 'new@velmora.test' });
   });
 
   it('registers an unknown Apple user by SMS code, after which the registration token signs in', async () => {
     const api = caller();
-    const apple = { code: 'apple-code', idToken: appleIdTokenFor('eva@velmora.test'), recaptchaToken: 'bot', uri: 'http://127.0.0.1/' };
+    const apple = {
+      code: 'apple-code',
+      idToken: appleIdTokenFor('eva@velmora.test'),
+      recaptchaToken: 'bot',
+      uri: 'http://127.0.0.1/',
+    };
     const first = await api.post('auth/loginApple', { ...apple, token: '' });
     expect(first.status).toBe(201);
     const { appleToken } = first.data;
     const phone = '+38641555666';
-    expect((await api.post('auth/registerAppleSendSms', { token: appleToken, phone, locale: 'si', isNative: false, recaptchaToken: 'bot' })).status).toBe(200);
+    expect(
+      (
+        await api.post('auth/registerAppleSendSms', {
+          token: appleToken,
+          phone,
+          locale: 'si',
+          isNative: false,
+          recaptchaToken: 'bot',
+        })
+      ).status,
+    ).toBe(200);
     const end = { token: appleToken, phone, receivePromotions: false, Ime: 'Eva', Priimek: 'Kos', Spol: null, isNative: false };
     expect((await api.post('auth/registerAppleEnd', { ...end, smsCode: '000000' })).status).toBe(403);
     const done = await api.post('auth/registerAppleEnd', { ...end, smsCode: STANDIN_CODE });
@@ -97,7 +127,12 @@ describe('sign-in', () => {
     expect(again.status).toBe(200);
     api.useToken(again.data.accessToken);
     const profiles = await api.get('user/getProfiles');
-    expect(profiles.data.personalProfile).toMatchObject({ Ime: 'Eva', Priimek: 'Kos', Telefon: phone, eMail: 'eva@velmora.test' });
+    expect(profiles.data.personalProfile).toMatchObject({
+      Ime: 'Eva',
+      Priimek: 'Kos',
+      Telefon: phone,
+      eMail: 'eva@velmora.test',
+    });
     // No password was ever set.
     const byPassword = await api.post('auth/login', { email: 'eva@velmora.test', password: 'x', recaptchaToken: 'bot' });
     expect(byPassword).toEqual({ status: 401, data: { error: 'No password' } });
@@ -139,8 +174,16 @@ describe('profile calls', () => {
     const api = caller();
     await api.signIn();
     const [home, second] = (await api.post('user/getAddresses', { vatId: '' })).data;
-    const entry = (a: { CRNHisaId: number; Naslov: string; NaslovStevilka: string; PostaId: string; PostaNaziv: string }, orderId: number) => ({
-      houseId: a.CRNHisaId, orderId, Naslov: a.Naslov, NaslovStevilka: a.NaslovStevilka, PostaId: a.PostaId, PostaNaziv: a.PostaNaziv,
+    const entry = (
+      a: { CRNHisaId: number; Naslov: string; NaslovStevilka: string; PostaId: string; PostaNaziv: string },
+      orderId: number,
+    ) => ({
+      houseId: a.CRNHisaId,
+      orderId,
+      Naslov: a.Naslov,
+      NaslovStevilka: a.NaslovStevilka,
+      PostaId: a.PostaId,
+      PostaNaziv: a.PostaNaziv,
     });
     expect((await api.post('user/editAddresses', { vatId: '', addresses: [entry(second, 1), entry(home, 2)] })).status).toBe(200);
     const after = (await api.post('user/getAddresses', { vatId: '' })).data;

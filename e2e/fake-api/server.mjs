@@ -80,7 +80,9 @@ function parseJson(text) {
 function loggedHeaders(req) {
   const keep = ['authorization', 'content-type', 'x-is-native'];
   // None of these repeats, so each is one text.
-  return /** @type {Record<string, string>} */ (Object.fromEntries(keep.filter((h) => req.headers[h] !== undefined).map((h) => [h, req.headers[h]])));
+  return /** @type {Record<string, string>} */ (
+    Object.fromEntries(keep.filter((h) => req.headers[h] !== undefined).map((h) => [h, req.headers[h]]))
+  );
 }
 
 /**
@@ -236,7 +238,9 @@ export function createFakeApi(options = {}) {
     server,
     /** @returns {Promise<number>} the port it listens on */
     listen(port = 0, host = '127.0.0.1') {
-      return new Promise((resolve) => server.listen(port, host, () => resolve(/** @type {import('node:net').AddressInfo} */ (server.address()).port)));
+      return new Promise((resolve) =>
+        server.listen(port, host, () => resolve(/** @type {import('node:net').AddressInfo} */ (server.address()).port)),
+      );
     },
     /** @returns {Promise<void>} */
     close: () => new Promise((resolve) => server.close(() => resolve())),
@@ -247,5 +251,9 @@ export function createFakeApi(options = {}) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const port = Number(process.argv.find((a) => /^\d+$/.test(a)) ?? process.env.FAKE_API_PORT ?? 4010);
   const api = createFakeApi({ demo: process.argv.includes('--demo') });
-  api.listen(port).then((p) => console.log(`Fake operator API on http://127.0.0.1:${p}/prod/api/ and /test/api/, outside scripts' stand-ins on /standin/`));
+  api
+    .listen(port)
+    .then((p) =>
+      console.log(`Fake operator API on http://127.0.0.1:${p}/prod/api/ and /test/api/, outside scripts' stand-ins on /standin/`),
+    );
 }

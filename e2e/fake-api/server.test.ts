@@ -66,7 +66,9 @@ describe('stand-ins of the outside scripts', () => {
 
   it('writes nothing of the request into a consent page', async () => {
     const probe = '<img src=x onerror=alert(1)>';
-    const body = await (await fetch(`${base}/standin/google-consent?origin=${encodeURIComponent(probe)}&scope=${encodeURIComponent(probe)}`)).text();
+    const body = await (
+      await fetch(`${base}/standin/google-consent?origin=${encodeURIComponent(probe)}&scope=${encodeURIComponent(probe)}`)
+    ).text();
     expect(body).not.toContain(probe);
   });
 

@@ -28,7 +28,9 @@ declare global {
       render(parameters: { sitekey: string }): number;
       execute(widgetId: number, options?: { action: string }): Promise<string>;
     };
-    google?: { accounts?: { oauth2: { initTokenClient(config: StandinGoogleTokenClientConfig): { requestAccessToken(): void } } } };
+    google?: {
+      accounts?: { oauth2: { initTokenClient(config: StandinGoogleTokenClientConfig): { requestAccessToken(): void } } };
+    };
     AppleID?: { auth: { init(options: StandinAppleIdConfig): void; signIn(): Promise<unknown> } };
   }
 }

@@ -13,7 +13,15 @@
 import { randomBytes } from 'node:crypto';
 import { buildTracking, DEMO_AVATAR, houseById, houseNumberText, isOutgoing } from './areas/lookup-data.mjs';
 import {
-  DEMO_COMPANY, DEMO_EMAIL, DEMO_FIRST_NAME, DEMO_FULL_NAME, DEMO_LAST_NAME, DEMO_PASSWORD, DEMO_PHONE, DEMO_VAT_ID, STANDIN_CODE,
+  DEMO_COMPANY,
+  DEMO_EMAIL,
+  DEMO_FIRST_NAME,
+  DEMO_FULL_NAME,
+  DEMO_LAST_NAME,
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  DEMO_VAT_ID,
+  STANDIN_CODE,
 } from './demo.mjs';
 
 /**
@@ -76,12 +84,32 @@ function token(kind) {
  */
 export function personalProfile(overrides = {}) {
   return {
-    Ime: DEMO_FIRST_NAME, Priimek: DEMO_LAST_NAME, Naslov: 'Slovenska cesta', NaslovStevilka: '1', PostaId: '1000', PostaNaziv: 'Ljubljana',
-    DrzavaId: '705', Drzava: 'Slovenija', Active: 1, eMail: DEMO_EMAIL, Telefon: DEMO_PHONE, DavcnaStevilka: '',
-    DavcniZavezanec: 0, PravnaOseba: 0, KomitentId: 1, Podjetje: '', TipOsebnegaDokumenta: null,
-    StevilkaOsebnegaDokumenta: '', CRNHisaId: 1000001, Spol: 2, ImePriimek: DEMO_FULL_NAME,
-    NaslovInStevilka: 'Slovenska cesta 1', PostnaStevilkaInNaziv: '1000 Ljubljana', TipOsebnegaDokumentaDescription: '',
-    Notifications: 1, GDPR: 0,
+    Ime: DEMO_FIRST_NAME,
+    Priimek: DEMO_LAST_NAME,
+    Naslov: 'Slovenska cesta',
+    NaslovStevilka: '1',
+    PostaId: '1000',
+    PostaNaziv: 'Ljubljana',
+    DrzavaId: '705',
+    Drzava: 'Slovenija',
+    Active: 1,
+    eMail: DEMO_EMAIL,
+    Telefon: DEMO_PHONE,
+    DavcnaStevilka: '',
+    DavcniZavezanec: 0,
+    PravnaOseba: 0,
+    KomitentId: 1,
+    Podjetje: '',
+    TipOsebnegaDokumenta: null,
+    StevilkaOsebnegaDokumenta: '',
+    CRNHisaId: 1000001,
+    Spol: 2,
+    ImePriimek: DEMO_FULL_NAME,
+    NaslovInStevilka: 'Slovenska cesta 1',
+    PostnaStevilkaInNaziv: '1000 Ljubljana',
+    TipOsebnegaDokumentaDescription: '',
+    Notifications: 1,
+    GDPR: 0,
     ...overrides,
   };
 }
@@ -89,8 +117,15 @@ export function personalProfile(overrides = {}) {
 /** @param {Partial<Profile>} [overrides] */
 export function businessProfile(overrides = {}) {
   return personalProfile({
-    Ime: '', Priimek: '', DavcnaStevilka: DEMO_VAT_ID, DavcniZavezanec: 1, PravnaOseba: 1, Podjetje: DEMO_COMPANY,
-    ImePriimek: '', KomitentId: 2, ...overrides,
+    Ime: '',
+    Priimek: '',
+    DavcnaStevilka: DEMO_VAT_ID,
+    DavcniZavezanec: 1,
+    PravnaOseba: 1,
+    Podjetje: DEMO_COMPANY,
+    ImePriimek: '',
+    KomitentId: 2,
+    ...overrides,
   });
 }
 
@@ -121,9 +156,15 @@ export function addressFromHouse(house, orderId, tip = 1) {
   const Naslov = house.NazivUlice;
   const NaslovStevilka = houseNumberText(house);
   return {
-    CRNHisaId: house.HisaId, OrderId: orderId, Naslov, NaslovStevilka, PostaId: house.NaslovnaPostaId,
-    PostaNaziv: house.NazivPosteKratki, NaslovInStevilka: `${Naslov} ${NaslovStevilka}`,
-    PostnaStevilkaInNaziv: `${house.NaslovnaPostaId} ${house.NazivPosteKratki}`, Tip: tip,
+    CRNHisaId: house.HisaId,
+    OrderId: orderId,
+    Naslov,
+    NaslovStevilka,
+    PostaId: house.NaslovnaPostaId,
+    PostaNaziv: house.NazivPosteKratki,
+    NaslovInStevilka: `${Naslov} ${NaslovStevilka}`,
+    PostnaStevilkaInNaziv: `${house.NaslovnaPostaId} ${house.NazivPosteKratki}`,
+    Tip: tip,
   };
 }
 
@@ -135,8 +176,13 @@ export function addressFromHouse(house, orderId, tip = 1) {
 export function applyHomeAddress(profile, address) {
   if (!profile || !address) return;
   Object.assign(profile, {
-    Naslov: address.Naslov, NaslovStevilka: address.NaslovStevilka, PostaId: address.PostaId, PostaNaziv: address.PostaNaziv,
-    CRNHisaId: address.CRNHisaId, NaslovInStevilka: address.NaslovInStevilka, PostnaStevilkaInNaziv: address.PostnaStevilkaInNaziv,
+    Naslov: address.Naslov,
+    NaslovStevilka: address.NaslovStevilka,
+    PostaId: address.PostaId,
+    PostaNaziv: address.PostaNaziv,
+    CRNHisaId: address.CRNHisaId,
+    NaslovInStevilka: address.NaslovInStevilka,
+    PostnaStevilkaInNaziv: address.PostnaStevilkaInNaziv,
   });
 }
 
@@ -151,15 +197,24 @@ export function myParcelFromTracking(tracking, number, extra = {}) {
   const events = tracking.get(number) ?? [];
   const newest = events[events.length - 1];
   return {
-    CrtnaKoda: number, DatumDogodka: newest?.DatumCasVnosa, KLTX: isOutgoing(number) ? 1 : 0,
-    SkupinaId: newest?.SkupinaId ?? 4, SkupinaNaziv: newest?.SkupinaNaziv ?? 'V sistemu', Odkupnina: newest?.Odkupnina ?? 0,
-    NazivPosiljatelja: newest?.NazivPosiljatelja ?? '', NazivNaslovnika: newest?.NazivNaslovnika ?? '',
-    JeSledljivo: events.length > 0 ? 1 : 0, JeDodanoVMojePosiljke: 1, isFromPhoneParcels: false, createdDate: newest?.DatumCasVnosa,
+    CrtnaKoda: number,
+    DatumDogodka: newest?.DatumCasVnosa,
+    KLTX: isOutgoing(number) ? 1 : 0,
+    SkupinaId: newest?.SkupinaId ?? 4,
+    SkupinaNaziv: newest?.SkupinaNaziv ?? 'V sistemu',
+    Odkupnina: newest?.Odkupnina ?? 0,
+    NazivPosiljatelja: newest?.NazivPosiljatelja ?? '',
+    NazivNaslovnika: newest?.NazivNaslovnika ?? '',
+    JeSledljivo: events.length > 0 ? 1 : 0,
+    JeDodanoVMojePosiljke: 1,
+    isFromPhoneParcels: false,
+    createdDate: newest?.DatumCasVnosa,
     ...extra,
   };
 }
 
-const str = (/** @type {unknown} */ value) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
+const str = (/** @type {unknown} */ value) =>
+  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 
 /**
  * The profile a completed registration record describes ("PravnaOseba" 1: business).
@@ -175,14 +230,28 @@ export function profileFromRecord(record, email) {
   const PostaId = str(record.PostaId);
   const PostaNaziv = str(record.PostaNaziv);
   return personalProfile({
-    Ime, Priimek, Naslov, NaslovStevilka, PostaId, PostaNaziv,
-    DrzavaId: str(record.DrzavaId) || '705', Drzava: str(record.Drzava) || 'Slovenija',
-    eMail: email, Telefon: str(record.Telefon), DavcnaStevilka: isBusiness ? str(record.DavcnaStevilka) : '',
-    DavcniZavezanec: isBusiness ? Number(record.DavcniZavezanec) || 0 : 0, PravnaOseba: isBusiness ? 1 : 0,
-    KomitentId: 100000 + Math.floor(Math.random() * 900000), Podjetje: isBusiness ? str(record.Podjetje) : '',
-    CRNHisaId: Number(record.CRNHisaId) || 0, Spol: Number(record.Spol) || 0,
-    ImePriimek: `${Ime} ${Priimek}`.trim(), NaslovInStevilka: `${Naslov} ${NaslovStevilka}`.trim(),
-    PostnaStevilkaInNaziv: `${PostaId} ${PostaNaziv}`.trim(), Notifications: 0, GDPR: 0,
+    Ime,
+    Priimek,
+    Naslov,
+    NaslovStevilka,
+    PostaId,
+    PostaNaziv,
+    DrzavaId: str(record.DrzavaId) || '705',
+    Drzava: str(record.Drzava) || 'Slovenija',
+    eMail: email,
+    Telefon: str(record.Telefon),
+    DavcnaStevilka: isBusiness ? str(record.DavcnaStevilka) : '',
+    DavcniZavezanec: isBusiness ? Number(record.DavcniZavezanec) || 0 : 0,
+    PravnaOseba: isBusiness ? 1 : 0,
+    KomitentId: 100000 + Math.floor(Math.random() * 900000),
+    Podjetje: isBusiness ? str(record.Podjetje) : '',
+    CRNHisaId: Number(record.CRNHisaId) || 0,
+    Spol: Number(record.Spol) || 0,
+    ImePriimek: `${Ime} ${Priimek}`.trim(),
+    NaslovInStevilka: `${Naslov} ${NaslovStevilka}`.trim(),
+    PostnaStevilkaInNaziv: `${PostaId} ${PostaNaziv}`.trim(),
+    Notifications: 0,
+    GDPR: 0,
   });
 }
 
@@ -209,8 +278,17 @@ export function addProfile(account, profile) {
  */
 function blankAccount(email, password) {
   return {
-    email, password, personal: null, business: [], avatars: {}, parcels: {}, addresses: {}, blacklist: {},
-    deliveryLocations: {}, marketingEmail: false, devices: [],
+    email,
+    password,
+    personal: null,
+    business: [],
+    avatars: {},
+    parcels: {},
+    addresses: {},
+    blacklist: {},
+    deliveryLocations: {},
+    marketingEmail: false,
+    devices: [],
   };
 }
 
@@ -236,9 +314,15 @@ function demoAccount(tracking, email = DEMO_EMAIL, password = DEMO_PASSWORD) {
   const tenDaysAgo = new Date(Date.now() - 10 * 86400_000).toISOString();
   account.parcels = {
     '': [
-      ...['PV100000001SI', 'PV100000002SI', 'PV100000003SI', 'PV100000004SI', 'PV100000005SI'].map((n) => myParcelFromTracking(tracking, n)),
+      ...['PV100000001SI', 'PV100000002SI', 'PV100000003SI', 'PV100000004SI', 'PV100000005SI'].map((n) =>
+        myParcelFromTracking(tracking, n),
+      ),
       // Found by the profile's phone number and not added by the user.
-      myParcelFromTracking(tracking, 'PV100000007SI', { JeDodanoVMojePosiljke: 0, isFromPhoneParcels: true, createdDate: tenDaysAgo }),
+      myParcelFromTracking(tracking, 'PV100000007SI', {
+        JeDodanoVMojePosiljke: 0,
+        isFromPhoneParcels: true,
+        createdDate: tenDaysAgo,
+      }),
     ],
     [DEMO_VAT_ID]: [
       myParcelFromTracking(tracking, 'PV100000006SI'),

@@ -38,7 +38,12 @@ function headScripts(page: Page): Promise<HeadScripts> {
   });
 }
 
-const ALL_SCRIPTS: HeadScripts = { performance: ANALYTICS_LOADERS, social: 1, experience: 1, loaders: [TAG_MANAGER_LOADER, SESSION_RECORDING_LOADER] };
+const ALL_SCRIPTS: HeadScripts = {
+  performance: ANALYTICS_LOADERS,
+  social: 1,
+  experience: 1,
+  loaders: [TAG_MANAGER_LOADER, SESSION_RECORDING_LOADER],
+};
 const ANALYTICS_ONLY: HeadScripts = { performance: ANALYTICS_LOADERS, social: 0, experience: 0, loaders: [] };
 
 /** The data layer's records: events as they are, tag commands as their arguments in JSON. */
@@ -66,7 +71,9 @@ async function consentCookie(page: Page): Promise<string | undefined> {
 }
 
 const cookieValue = (c: CookieChoices) =>
-  encodeURIComponent(`performance:${c.performance ? 'yes' : 'no'},social:${c.social ? 'yes' : 'no'},experience:${c.experience ? 'yes' : 'no'}`);
+  encodeURIComponent(
+    `performance:${c.performance ? 'yes' : 'no'},social:${c.social ? 'yes' : 'no'},experience:${c.experience ? 'yes' : 'no'}`,
+  );
 
 const consentEvent = { event: 'cookie_consent_update', user_id: digest(DEMO_EMAIL) };
 
@@ -100,7 +107,10 @@ test.describe('a device that has not answered', () => {
     await expect.poll(() => headScripts(page)).toEqual(ALL_SCRIPTS);
     const layer = await dataLayer(page);
     expect(layer.events).toContainEqual(consentEvent);
-    expect(layer.configs.slice(-2)).toEqual([['"config"', '"G-E2E0000001"'], ['"config"', '"G-E2E0000002"']]);
+    expect(layer.configs.slice(-2)).toEqual([
+      ['"config"', '"G-E2E0000001"'],
+      ['"config"', '"G-E2E0000002"'],
+    ]);
     // Nothing but the loopback stand-ins was asked for.
     expect(asked.every((url) => url.startsWith(TAGS))).toBe(true);
     expect(asked).toEqual(expect.arrayContaining([TAG_MANAGER_LOADER, SESSION_RECORDING_LOADER]));
@@ -111,7 +121,10 @@ test.describe('a device that has not answered', () => {
     await expect.poll(() => headScripts(page)).toEqual(ALL_SCRIPTS);
   });
 
-  test('a banner whose texts cannot be downloaded is not drawn with bare keys, and comes at the next start', async ({ page, consoleErrors }) => {
+  test('a banner whose texts cannot be downloaded is not drawn with bare keys, and comes at the next start', async ({
+    page,
+    consoleErrors,
+  }) => {
     await answerTagLoaders(page);
     let refused = 0;
     await page.route(/\/assets\/si-catalogue-extras-[^/]*\.js$/, (route) => (refused++ === 0 ? route.abort() : route.continue()));
@@ -127,7 +140,9 @@ test.describe('a device that has not answered', () => {
     await expect(banner(page)).toBeVisible();
   });
 
-  test('saving with every switch off stores the refusals, keeps only storage-free analytics and sends the event', async ({ page }) => {
+  test('saving with every switch off stores the refusals, keeps only storage-free analytics and sends the event', async ({
+    page,
+  }) => {
     await answerTagLoaders(page);
     await signIn(page);
     // Left by analytics code loaded earlier in this page's life.
@@ -157,7 +172,9 @@ test.describe('a device that has not answered', () => {
     await expect.poll(async () => (await dataLayer(page)).events).toContainEqual(consentEvent);
   });
 
-  test('closing the dialog unsaved forgets its switches and brings the banner back; accept-all then shows every category on', async ({ page }) => {
+  test('closing the dialog unsaved forgets its switches and brings the banner back; accept-all then shows every category on', async ({
+    page,
+  }) => {
     await answerTagLoaders(page);
     await signIn(page);
     await banner(page).getByRole('button', { name: 'Nastavitve piškotkov' }).click();
@@ -225,14 +242,22 @@ test.describe('a device that has answered', () => {
     void api;
     await notFirstVisit(page);
     await page.addInitScript(() => {
-      const entries = { 'cookie-system': 'true', 'cookie-performance': 'true', 'cookie-social': 'false', 'cookie-experience': 'true' };
+      const entries = {
+        'cookie-system': 'true',
+        'cookie-performance': 'true',
+        'cookie-social': 'false',
+        'cookie-experience': 'true',
+      };
       for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
     });
     await answerTagLoaders(page);
     await page.goto('/sledenje');
     await expect.poll(() => headScripts(page)).toEqual({ ...ANALYTICS_ONLY, experience: 1, loaders: [SESSION_RECORDING_LOADER] });
     expect(await consentCookie(page)).toBe(cookieValue({ performance: true, social: false, experience: true }));
-    expect((await dataLayer(page)).configs.slice(-2)).toEqual([['"config"', '"G-E2E0000001"'], ['"config"', '"G-E2E0000002"']]);
+    expect((await dataLayer(page)).configs.slice(-2)).toEqual([
+      ['"config"', '"G-E2E0000001"'],
+      ['"config"', '"G-E2E0000002"'],
+    ]);
     await expect(banner(page)).toHaveCount(0);
     await expect(gear(page)).toHaveCount(0);
   });
@@ -256,7 +281,11 @@ test('signing out hides the floating button', async ({ page, api }) => {
   await expect(gear(page)).toBeVisible();
   await page.getByRole('button', { name: 'Račun in nastavitve' }).click();
   await page.getByRole('dialog', { name: 'Račun in nastavitve' }).getByRole('button', { name: 'Odjavi se' }).click();
-  await page.getByRole('dialog').filter({ hasText: 'Ste zagotovo želiš odjaviti?' }).getByRole('button', { name: 'Odjavi se' }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: 'Ste zagotovo želiš odjaviti?' })
+    .getByRole('button', { name: 'Odjavi se' })
+    .click();
   await expect(page).toHaveURL(/\/auth\/prijava$/);
   await expect(gear(page)).toHaveCount(0);
 });

@@ -15,17 +15,23 @@ test.afterEach(({ consoleErrors }) => {
 test.beforeEach(async ({ page, baseURL, api }) => {
   void api;
   await notFirstVisit(page);
-  await page.route((url) => url.href.startsWith(FRAME_HOST), (route) => {
-    const path = new URL(route.request().url()).searchParams.get('path') ?? '/';
-    return route.fulfill({
-      status: 200,
-      contentType: 'text/html',
-      body: `<!doctype html><title>Frame host</title><iframe title="app" src="${baseURL}${path}" width="1000" height="700"></iframe>`,
-    });
-  });
+  await page.route(
+    (url) => url.href.startsWith(FRAME_HOST),
+    (route) => {
+      const path = new URL(route.request().url()).searchParams.get('path') ?? '/';
+      return route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: `<!doctype html><title>Frame host</title><iframe title="app" src="${baseURL}${path}" width="1000" height="700"></iframe>`,
+      });
+    },
+  );
 });
 
-test('the sign-in page framed by another site draws no form, even from a host that sends no framing header', async ({ page, baseURL }) => {
+test('the sign-in page framed by another site draws no form, even from a host that sends no framing header', async ({
+  page,
+  baseURL,
+}) => {
   // The app's own server forbids the frame by its header; a host that leaves the header out must not matter.
   await page.route(`${baseURL}/auth/prijava`, async (route) => {
     const response = await route.fetch();

@@ -21,7 +21,11 @@ function storedAnswer(page: Page, vatId: string) {
 async function signOut(page: Page) {
   await page.getByRole('button', { name: 'Račun in nastavitve' }).click();
   await page.getByRole('dialog', { name: 'Račun in nastavitve' }).getByRole('button', { name: 'Odjavi se' }).click();
-  await page.getByRole('dialog').filter({ hasText: 'Ste zagotovo želiš odjaviti?' }).getByRole('button', { name: 'Odjavi se' }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: 'Ste zagotovo želiš odjaviti?' })
+    .getByRole('button', { name: 'Odjavi se' })
+    .click();
   await expect(page).toHaveURL(/\/auth\/prijava$/);
 }
 
@@ -49,7 +53,10 @@ for (const { answeredAgo, shows } of [
   });
 }
 
-test('deny closes the prompt for the session and for seven days after it, and tells the server nothing', async ({ page, api }, testInfo) => {
+test('deny closes the prompt for the session and for seven days after it, and tells the server nothing', async ({
+  page,
+  api,
+}, testInfo) => {
   await page.clock.setFixedTime(NOW);
   await settledDevice(page, { gdprAnswered: [] });
   await signIn(page);
@@ -99,7 +106,10 @@ for (const failure of [
   // Every try: the browser itself tries a POST again once when a kept-alive connection closes unanswered.
   { name: 'no answer at all', answer: { drop: true } },
 ]) {
-  test(`agree met by ${failure.name} shows the server-error text and keeps the prompt; deny still closes it`, async ({ page, api }) => {
+  test(`agree met by ${failure.name} shows the server-error text and keeps the prompt; deny still closes it`, async ({
+    page,
+    api,
+  }) => {
     await settledDevice(page, { gdprAnswered: [DEMO_VAT_ID] });
     await signIn(page);
     await api.script({ path: 'user/updateProfileGdpr', ...failure.answer });

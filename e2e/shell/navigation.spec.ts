@@ -40,9 +40,11 @@ test.describe('navigation bar, signed out', () => {
     await expect(panel.getByRole('link', { name: 'pomoc@example.test' })).toHaveAttribute('href', 'mailto:pomoc@example.test');
 
     // Outside pages answer locally, in new windows too.
-    await page.context().route('https://help.example.test/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>help</title>' }),
-    );
+    await page
+      .context()
+      .route('https://help.example.test/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<title>help</title>' }),
+      );
     const [popup] = await Promise.all([
       page.waitForEvent('popup'),
       panel.getByRole('button', { name: 'Navodila za uporabnike' }).click(),

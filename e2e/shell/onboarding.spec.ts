@@ -23,7 +23,11 @@ function finishedList(page: Page) {
 async function signOut(page: Page) {
   await page.getByRole('button', { name: 'Račun in nastavitve' }).click();
   await page.getByRole('dialog', { name: 'Račun in nastavitve' }).getByRole('button', { name: 'Odjavi se' }).click();
-  await page.getByRole('dialog').filter({ hasText: 'Ste zagotovo želiš odjaviti?' }).getByRole('button', { name: 'Odjavi se' }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: 'Ste zagotovo želiš odjaviti?' })
+    .getByRole('button', { name: 'Odjavi se' })
+    .click();
   await expect(page).toHaveURL(/\/auth\/prijava$/);
 }
 
@@ -77,7 +81,9 @@ test.describe('wide layout', () => {
     await newDevice(page);
   });
 
-  test('the dialog, then a tooltip beside each menu entry; finishing stores the e-mail and the tour does not return', async ({ page }) => {
+  test('the dialog, then a tooltip beside each menu entry; finishing stores the e-mail and the tour does not return', async ({
+    page,
+  }) => {
     await signIn(page);
     const dialog = wideDialog(page);
     await expect(dialog).toBeVisible();
@@ -90,7 +96,11 @@ test.describe('wide layout', () => {
     const menu = page.getByRole('navigation', { name: 'Meni' });
     for (const { step, title, target } of TOOLTIPS) {
       await expect(tooltip(page)).toContainText(title);
-      await expect(tooltip(page).locator('.zt3-kal-onboarding-dot').nth(step - 1)).toHaveClass(/zt3-kal-active/);
+      await expect(
+        tooltip(page)
+          .locator('.zt3-kal-onboarding-dot')
+          .nth(step - 1),
+      ).toHaveClass(/zt3-kal-active/);
       await expectBeside(page, menu.getByRole('button', { name: target }));
       // The highlight lies over the entry.
       const entry = (await menu.getByRole('button', { name: target }).boundingBox())!;
@@ -118,8 +128,14 @@ test.describe('wide layout', () => {
   });
 
   for (const skip of [
-    { name: 'the finish button of the dialog', run: (page: Page) => wideDialog(page).getByRole('button', { name: 'Zaključi' }).click() },
-    { name: 'the close icon of the dialog', run: (page: Page) => wideDialog(page).getByRole('button', { name: 'Zapri' }).click() },
+    {
+      name: 'the finish button of the dialog',
+      run: (page: Page) => wideDialog(page).getByRole('button', { name: 'Zaključi' }).click(),
+    },
+    {
+      name: 'the close icon of the dialog',
+      run: (page: Page) => wideDialog(page).getByRole('button', { name: 'Zapri' }).click(),
+    },
     {
       name: 'the finish button of a tooltip',
       run: async (page: Page) => {
@@ -164,7 +180,7 @@ test.describe('wide layout', () => {
 
 test.describe('narrow layout', () => {
   test.beforeEach(async ({ page, api }, testInfo) => {
-    test.skip(!isPhone(testInfo.project.name), 'swiped with the phone\'s touch input');
+    test.skip(!isPhone(testInfo.project.name), "swiped with the phone's touch input");
     void api;
     await newDevice(page);
   });
@@ -226,7 +242,10 @@ test('an e-mail that finished the tour here gets none; another one signing in he
   await expect(page.locator('.zt3-kal-onboarding')).toHaveCount(1);
 });
 
-test('a second account signing in during the same run of the app gets no tour until the app starts again', async ({ page, api }) => {
+test('a second account signing in during the same run of the app gets no tour until the app starts again', async ({
+  page,
+  api,
+}) => {
   await api.seed({ account: { email: 'nova@velmora.test', password: 'Nova#2026pass', personal: { Ime: 'Nina', GDPR: 1 } } });
   await settledDevice(page, { toured: [] });
   await signIn(page);

@@ -17,9 +17,23 @@ async function seedThreeProfiles(api: FakeApi) {
       password: PASSWORD,
       personal: { Ime: 'Maja', Priimek: 'Kos', GDPR: 1 },
       business: [
-        { DavcnaStevilka: ALFA, Podjetje: 'Alfa d.o.o.', NaslovInStevilka: 'Tržaška cesta 2', PostnaStevilkaInNaziv: '1000 Ljubljana', GDPR: 1 },
+        {
+          DavcnaStevilka: ALFA,
+          Podjetje: 'Alfa d.o.o.',
+          NaslovInStevilka: 'Tržaška cesta 2',
+          PostnaStevilkaInNaziv: '1000 Ljubljana',
+          GDPR: 1,
+        },
         // A sole trader's record also carries a personal name; the entry must show the company.
-        { DavcnaStevilka: BETA, Podjetje: 'Beta s.p.', Ime: 'Zoran', Priimek: 'Beg', NaslovInStevilka: ' ', PostnaStevilkaInNaziv: '2000 Maribor', GDPR: 0 },
+        {
+          DavcnaStevilka: BETA,
+          Podjetje: 'Beta s.p.',
+          Ime: 'Zoran',
+          Priimek: 'Beg',
+          NaslovInStevilka: ' ',
+          PostnaStevilkaInNaziv: '2000 Maribor',
+          GDPR: 0,
+        },
       ],
     },
   });
@@ -92,7 +106,15 @@ const addCases = [
   },
   {
     name: 'an account of business profiles only offers both, and never lists a personal profile',
-    account: { email: 'samo.firma@velmora.test', password: PASSWORD, personal: null, business: [{ DavcnaStevilka: ALFA, Podjetje: 'Alfa d.o.o.' }, { DavcnaStevilka: BETA, Podjetje: 'Beta s.p.' }] },
+    account: {
+      email: 'samo.firma@velmora.test',
+      password: PASSWORD,
+      personal: null,
+      business: [
+        { DavcnaStevilka: ALFA, Podjetje: 'Alfa d.o.o.' },
+        { DavcnaStevilka: BETA, Podjetje: 'Beta s.p.' },
+      ],
+    },
     email: 'samo.firma@velmora.test',
     answered: [ALFA, BETA],
     buttons: ['Dodaj osebni račun', 'Dodaj poslovni račun'],

@@ -83,9 +83,11 @@ test.describe('hamburger menu, narrow layout', () => {
   });
 
   test('import/export opens its page in a new window and leaves the menu open', async ({ page }) => {
-    await page.context().route('https://www.example.test/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>import-export</title>' }),
-    );
+    await page
+      .context()
+      .route('https://www.example.test/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<title>import-export</title>' }),
+      );
     await page.getByRole('button', { name: 'Meni' }).click();
     const menu = page.getByRole('navigation', { name: 'Meni' });
     const [popup] = await Promise.all([page.waitForEvent('popup'), menu.getByRole('button', { name: 'Uvoz/Izvoz' }).click()]);
@@ -127,7 +129,9 @@ test.describe('hamburger menu, narrow layout', () => {
     await expect(menu).toBeHidden();
   });
 
-  test('a menu left open is hidden in the wide layout and shows open again when the window narrows', async ({ page }, testInfo) => {
+  test('a menu left open is hidden in the wide layout and shows open again when the window narrows', async ({
+    page,
+  }, testInfo) => {
     test.skip(isPhone(testInfo.project.name), 'the phone keeps its width');
     await page.getByRole('button', { name: 'Meni' }).click();
     const hamburger = page.locator('#zt3-kal-hamburger-menu');

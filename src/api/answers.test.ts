@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { setCurrentLocale } from '@/i18n';
 import {
-  answerText, callAnswerText, errorOf, isJsonOk, isListOk, isOk, isRecordOk, isTextOk, profileConflictMessage, readTokens,
+  answerText,
+  callAnswerText,
+  errorOf,
+  isJsonOk,
+  isListOk,
+  isOk,
+  isRecordOk,
+  isTextOk,
+  profileConflictMessage,
+  readTokens,
 } from './answers';
 
 const ok = (data: unknown) => ({ status: 200, data });
@@ -25,7 +34,9 @@ describe('answer shapes', () => {
     { case: 'no answer', answer: new Error('offline'), shapes: [false, false, false, false, false] },
     { case: 'nothing', answer: undefined, shapes: [false, false, false, false, false] },
   ])('$case', ({ answer, shapes }) => {
-    expect([isJsonOk(answer), isListOk(answer), isRecordOk(answer), isRecordOk(answer, 'accessToken'), isTextOk(answer)]).toEqual(shapes);
+    expect([isJsonOk(answer), isListOk(answer), isRecordOk(answer), isRecordOk(answer, 'accessToken'), isTextOk(answer)]).toEqual(
+      shapes,
+    );
     // Any 200 is ok by status, whatever its body.
     expect(isOk(answer)).toBe(answer !== undefined && !(answer instanceof Error) && answer.status === 200);
   });
@@ -33,9 +44,21 @@ describe('answer shapes', () => {
 
 describe('readTokens', () => {
   it.each([
-    { case: 'a full answer', answer: ok({ accessToken: 'a', refreshToken: 'r', authLevels: ['user'] }), tokens: { accessToken: 'a', refreshToken: 'r', authLevels: ['user'] } },
-    { case: 'no refresh token nor levels', answer: ok({ accessToken: 'a' }), tokens: { accessToken: 'a', refreshToken: '', authLevels: [] } },
-    { case: 'fields of another type', answer: ok({ accessToken: 'a', refreshToken: 7, authLevels: 'user' }), tokens: { accessToken: 'a', refreshToken: '', authLevels: [] } },
+    {
+      case: 'a full answer',
+      answer: ok({ accessToken: 'a', refreshToken: 'r', authLevels: ['user'] }),
+      tokens: { accessToken: 'a', refreshToken: 'r', authLevels: ['user'] },
+    },
+    {
+      case: 'no refresh token nor levels',
+      answer: ok({ accessToken: 'a' }),
+      tokens: { accessToken: 'a', refreshToken: '', authLevels: [] },
+    },
+    {
+      case: 'fields of another type',
+      answer: ok({ accessToken: 'a', refreshToken: 7, authLevels: 'user' }),
+      tokens: { accessToken: 'a', refreshToken: '', authLevels: [] },
+    },
     { case: 'an empty access token', answer: ok({ accessToken: '', refreshToken: 'r' }), tokens: null },
     { case: 'an HTML page', answer: HTML, tokens: null },
     { case: 'a 201', answer: { status: 201, data: { accessToken: 'a' } }, tokens: null },
@@ -61,17 +84,31 @@ describe('answerText', () => {
     { case: 'an unlisted status', answer: { status: 500, data: {} }, options: {}, text: SERVER_ERROR },
     { case: 'a 429 the call does not know', answer: { status: 429, data: { error: '5' } }, options: {}, text: SERVER_ERROR },
     { case: 'a 429', answer: { status: 429, data: { error: '5' } }, options: { tooManyRequests: true }, text: WAIT_5 },
-    { case: 'a 429 in minutes as a number', answer: { status: 429, data: { error: 5 } }, options: { tooManyRequests: true }, text: WAIT_5 },
+    {
+      case: 'a 429 in minutes as a number',
+      answer: { status: 429, data: { error: 5 } },
+      options: { tooManyRequests: true },
+      text: WAIT_5,
+    },
     { case: 'no answer', answer: new Error('offline'), options: {}, text: SERVER_ERROR },
     { case: 'nothing', answer: undefined, options: {}, text: SERVER_ERROR },
     { case: 'another fallback', answer: { status: 500, data: {} }, options: { otherwise: WRONG, t: loud }, text: `<${WRONG}>` },
-    { case: 'another first part', answer: { status: 429, data: { error: '2' } }, options: { tooManyRequests: 'x.first', t: loud }, text: '<x.first>2<common.alerts.alert-too-many-requests-part-2>' },
+    {
+      case: 'another first part',
+      answer: { status: 429, data: { error: '2' } },
+      options: { tooManyRequests: 'x.first', t: loud },
+      text: '<x.first>2<common.alerts.alert-too-many-requests-part-2>',
+    },
   ])('$case', ({ answer, options, text }) => {
     expect(answerText(answer, table, options)).toBe(text);
   });
 
   it('reads a call that throws as no answer', async () => {
-    await expect(callAnswerText(async () => { throw new Error('boom'); }, table)).resolves.toBe(SERVER_ERROR);
+    await expect(
+      callAnswerText(async () => {
+        throw new Error('boom');
+      }, table),
+    ).resolves.toBe(SERVER_ERROR);
   });
 
   it.each([
@@ -84,7 +121,6 @@ describe('answerText', () => {
     expect(errorOf({ status: 401, data })).toBe(text);
   });
 });
-
 
 describe('profileConflictMessage', () => {
   it.each([

@@ -21,7 +21,13 @@ const { AuthService } = await import('./auth-service');
 window.history.replaceState(null, '', '/auth/prijava?from=test#top');
 const PAGE = window.location.href;
 const E = 'ana@example.test';
-const RECORD = { isAdditionalProfileRegistration: false, Ime: 'Ana', eMail: E, Geslo: 'Pw#12345', SmsKoda: 123456 } as unknown as RegistrationProfile;
+const RECORD = {
+  isAdditionalProfileRegistration: false,
+  Ime: 'Ana',
+  eMail: E,
+  Geslo: 'Pw#12345',
+  SmsKoda: 123456,
+} as unknown as RegistrationProfile;
 
 beforeEach(() => {
   device.prefs = new Map([['locale', 'si']]);
@@ -31,88 +37,199 @@ beforeEach(() => {
 });
 
 const cases: [string, CallCase][] = [
-  ['login', { call: () => AuthService.login(E, 'pw', 'bot'), path: 'auth/login', body: { email: E, password: 'pw', recaptchaToken: 'bot' } }],
-  ['loginNative', {
-    call: () => AuthService.loginNative(E, 'pw', 'bot'), path: 'auth/loginNative', native: true,
-    body: { email: E, password: 'pw', recaptchaToken: 'bot' },
-  }],
-  ['checkIfProfileExists', {
-    call: () => AuthService.checkIfProfileExists(E, 'SI1'), path: 'auth/checkIfProfileExists', body: { email: E, vatId: 'SI1' },
-  }],
-  ['registrationVerificationStart', {
-    call: () => AuthService.registrationVerificationStart(E, '+386401', 'SI1'), path: 'auth/registrationVerificationStart',
-    body: { email: E, phone: '+386401', vatId: 'SI1', locale: 'si' },
-  }],
-  ['sendRegistrationVerificationSmsCode', {
-    call: () => AuthService.sendRegistrationVerificationSmsCode(E, '+386401', '', 'bot'), path: 'auth/sendRegistrationVerificationSmsCode',
-    body: { email: E, phone: '+386401', vatId: '', locale: 'si', recaptchaToken: 'bot' },
-  }],
-  ['registrationVerificationEnd', {
-    call: () => AuthService.registrationVerificationEnd(RECORD), path: 'auth/registrationVerificationEnd', body: { ...RECORD },
-  }],
-  ['resetPasswordEmail', { call: () => AuthService.resetPasswordEmail(E), path: 'auth/resetPasswordEmail', body: { email: E, locale: 'si' } }],
-  ['resetPasswordEnd', {
-    call: () => AuthService.resetPasswordEnd(E, 'c0de', 'New#pass1'), path: 'auth/resetPasswordEnd',
-    body: { email: E, code: 'c0de', password: 'New#pass1' },
-  }],
-  ['registerGoogleStart', {
-    call: () => AuthService.registerGoogleStart('g-code', 'token'), path: 'auth/registerGoogleStart', body: { authCode: 'g-code', type: 'token' },
-  }],
-  ['registerGoogleSendSms', {
-    call: () => AuthService.registerGoogleSendSms('reg', '+386401', 'bot'), path: 'auth/registerGoogleSendSms',
-    body: { token: 'reg', phone: '+386401', locale: 'si', recaptchaToken: 'bot' },
-  }],
-  ['registerGoogleEnd', {
-    call: () => AuthService.registerGoogleEnd('reg', '+386401', '0', true), path: 'auth/registerGoogleEnd',
-    body: { token: 'reg', phone: '+386401', smsCode: '0', receivePromotions: true },
-  }],
-  ['loginGoogle', {
-    call: () => AuthService.loginGoogle('g-code', 'token', 'bot'), path: 'auth/loginGoogle',
-    body: { authCode: 'g-code', type: 'token', recaptchaToken: 'bot' },
-  }],
-  ['loginGoogleNative', {
-    call: () => AuthService.loginGoogleNative('g-code', 'token', 'bot'), path: 'auth/loginGoogleNative', native: true,
-    body: { authCode: 'g-code', type: 'token', recaptchaToken: 'bot' },
-  }],
-  ['registerAppleStart', {
-    call: () => AuthService.registerAppleStart('a-code', 'id-token'), path: 'auth/registerAppleStart',
-    body: { code: 'a-code', idToken: 'id-token', isNative: false, uri: PAGE },
-  }],
-  ['registerAppleSendSms', {
-    call: () => AuthService.registerAppleSendSms('reg', '+386401', 'bot'), path: 'auth/registerAppleSendSms',
-    body: { token: 'reg', phone: '+386401', locale: 'si', isNative: false, recaptchaToken: 'bot' },
-  }],
-  ['registerAppleEnd', {
-    call: () => AuthService.registerAppleEnd('reg', '+386401', '0', false, 'Ana', 'Novak', null), path: 'auth/registerAppleEnd',
-    body: { token: 'reg', phone: '+386401', smsCode: '0', receivePromotions: false, Ime: 'Ana', Priimek: 'Novak', Spol: null, isNative: false },
-  }],
-  ['loginApple', {
-    call: () => AuthService.loginApple('a-code', 'id-token', '', 'bot'), path: 'auth/loginApple',
-    body: { code: 'a-code', idToken: 'id-token', token: '', recaptchaToken: 'bot', uri: PAGE },
-  }],
-  ['loginAppleNative', {
-    call: () => AuthService.loginAppleNative('', '', 'apple-account', 'bot'), path: 'auth/loginAppleNative', native: true,
-    body: { code: '', idToken: '', token: 'apple-account', recaptchaToken: 'bot' },
-  }],
-  ['registrationNewSendEmailCode', {
-    call: () => AuthService.registrationNewSendEmailCode(E), path: 'auth/registrationNewSendEmailCode', body: { email: E, locale: 'si' },
-  }],
-  ['registrationNewVerifyEmailCode', {
-    call: () => AuthService.registrationNewVerifyEmailCode(E, '123456'), path: 'auth/registrationNewVerifyEmailCode',
-    body: { email: E, emailCode: '123456' },
-  }],
-  ['registrationNewSendSmsCode', {
-    call: () => AuthService.registrationNewSendSmsCode(E, '+386401', true, 'bot'), path: 'auth/registrationNewSendSmsCode',
-    body: { email: E, phone: '+386401', isPersonalProfile: true, recaptchaToken: 'bot' },
-  }],
-  ['registrationNewVerifySmsCode', {
-    call: () => AuthService.registrationNewVerifySmsCode(E, '+386401', '654321'), path: 'auth/registrationNewVerifySmsCode',
-    body: { email: E, phone: '+386401', smsCode: '654321' },
-  }],
-  ['nativeAppEnvironmentSwitch', {
-    call: () => AuthService.nativeAppEnvironmentSwitch('word', TEST_BASE), path: 'auth/nativeAppEnvironmentSwitch', base: TEST_BASE,
-    body: { password: 'word' },
-  }],
+  [
+    'login',
+    {
+      call: () => AuthService.login(E, 'pw', 'bot'),
+      path: 'auth/login',
+      body: { email: E, password: 'pw', recaptchaToken: 'bot' },
+    },
+  ],
+  [
+    'loginNative',
+    {
+      call: () => AuthService.loginNative(E, 'pw', 'bot'),
+      path: 'auth/loginNative',
+      native: true,
+      body: { email: E, password: 'pw', recaptchaToken: 'bot' },
+    },
+  ],
+  [
+    'checkIfProfileExists',
+    {
+      call: () => AuthService.checkIfProfileExists(E, 'SI1'),
+      path: 'auth/checkIfProfileExists',
+      body: { email: E, vatId: 'SI1' },
+    },
+  ],
+  [
+    'registrationVerificationStart',
+    {
+      call: () => AuthService.registrationVerificationStart(E, '+386401', 'SI1'),
+      path: 'auth/registrationVerificationStart',
+      body: { email: E, phone: '+386401', vatId: 'SI1', locale: 'si' },
+    },
+  ],
+  [
+    'sendRegistrationVerificationSmsCode',
+    {
+      call: () => AuthService.sendRegistrationVerificationSmsCode(E, '+386401', '', 'bot'),
+      path: 'auth/sendRegistrationVerificationSmsCode',
+      body: { email: E, phone: '+386401', vatId: '', locale: 'si', recaptchaToken: 'bot' },
+    },
+  ],
+  [
+    'registrationVerificationEnd',
+    {
+      call: () => AuthService.registrationVerificationEnd(RECORD),
+      path: 'auth/registrationVerificationEnd',
+      body: { ...RECORD },
+    },
+  ],
+  [
+    'resetPasswordEmail',
+    { call: () => AuthService.resetPasswordEmail(E), path: 'auth/resetPasswordEmail', body: { email: E, locale: 'si' } },
+  ],
+  [
+    'resetPasswordEnd',
+    {
+      call: () => AuthService.resetPasswordEnd(E, 'c0de', 'New#pass1'),
+      path: 'auth/resetPasswordEnd',
+      body: { email: E, code: 'c0de', password: 'New#pass1' },
+    },
+  ],
+  [
+    'registerGoogleStart',
+    {
+      call: () => AuthService.registerGoogleStart('g-code', 'token'),
+      path: 'auth/registerGoogleStart',
+      body: { authCode: 'g-code', type: 'token' },
+    },
+  ],
+  [
+    'registerGoogleSendSms',
+    {
+      call: () => AuthService.registerGoogleSendSms('reg', '+386401', 'bot'),
+      path: 'auth/registerGoogleSendSms',
+      body: { token: 'reg', phone: '+386401', locale: 'si', recaptchaToken: 'bot' },
+    },
+  ],
+  [
+    'registerGoogleEnd',
+    {
+      call: () => AuthService.registerGoogleEnd('reg', '+386401', '0', true),
+      path: 'auth/registerGoogleEnd',
+      body: { token: 'reg', phone: '+386401', smsCode: '0', receivePromotions: true },
+    },
+  ],
+  [
+    'loginGoogle',
+    {
+      call: () => AuthService.loginGoogle('g-code', 'token', 'bot'),
+      path: 'auth/loginGoogle',
+      body: { authCode: 'g-code', type: 'token', recaptchaToken: 'bot' },
+    },
+  ],
+  [
+    'loginGoogleNative',
+    {
+      call: () => AuthService.loginGoogleNative('g-code', 'token', 'bot'),
+      path: 'auth/loginGoogleNative',
+      native: true,
+      body: { authCode: 'g-code', type: 'token', recaptchaToken: 'bot' },
+    },
+  ],
+  [
+    'registerAppleStart',
+    {
+      call: () => AuthService.registerAppleStart('a-code', 'id-token'),
+      path: 'auth/registerAppleStart',
+      body: { code: 'a-code', idToken: 'id-token', isNative: false, uri: PAGE },
+    },
+  ],
+  [
+    'registerAppleSendSms',
+    {
+      call: () => AuthService.registerAppleSendSms('reg', '+386401', 'bot'),
+      path: 'auth/registerAppleSendSms',
+      body: { token: 'reg', phone: '+386401', locale: 'si', isNative: false, recaptchaToken: 'bot' },
+    },
+  ],
+  [
+    'registerAppleEnd',
+    {
+      call: () => AuthService.registerAppleEnd('reg', '+386401', '0', false, 'Ana', 'Novak', null),
+      path: 'auth/registerAppleEnd',
+      body: {
+        token: 'reg',
+        phone: '+386401',
+        smsCode: '0',
+        receivePromotions: false,
+        Ime: 'Ana',
+        Priimek: 'Novak',
+        Spol: null,
+        isNative: false,
+      },
+    },
+  ],
+  [
+    'loginApple',
+    {
+      call: () => AuthService.loginApple('a-code', 'id-token', '', 'bot'),
+      path: 'auth/loginApple',
+      body: { code: 'a-code', idToken: 'id-token', token: '', recaptchaToken: 'bot', uri: PAGE },
+    },
+  ],
+  [
+    'loginAppleNative',
+    {
+      call: () => AuthService.loginAppleNative('', '', 'apple-account', 'bot'),
+      path: 'auth/loginAppleNative',
+      native: true,
+      body: { code: '', idToken: '', token: 'apple-account', recaptchaToken: 'bot' },
+    },
+  ],
+  [
+    'registrationNewSendEmailCode',
+    {
+      call: () => AuthService.registrationNewSendEmailCode(E),
+      path: 'auth/registrationNewSendEmailCode',
+      body: { email: E, locale: 'si' },
+    },
+  ],
+  [
+    'registrationNewVerifyEmailCode',
+    {
+      call: () => AuthService.registrationNewVerifyEmailCode(E, '123456'),
+      path: 'auth/registrationNewVerifyEmailCode',
+      body: { email: E, emailCode: '123456' },
+    },
+  ],
+  [
+    'registrationNewSendSmsCode',
+    {
+      call: () => AuthService.registrationNewSendSmsCode(E, '+386401', true, 'bot'),
+      path: 'auth/registrationNewSendSmsCode',
+      body: { email: E, phone: '+386401', isPersonalProfile: true, recaptchaToken: 'bot' },
+    },
+  ],
+  [
+    'registrationNewVerifySmsCode',
+    {
+      call: () => AuthService.registrationNewVerifySmsCode(E, '+386401', '654321'),
+      path: 'auth/registrationNewVerifySmsCode',
+      body: { email: E, phone: '+386401', smsCode: '654321' },
+    },
+  ],
+  [
+    'nativeAppEnvironmentSwitch',
+    {
+      call: () => AuthService.nativeAppEnvironmentSwitch('word', TEST_BASE),
+      path: 'auth/nativeAppEnvironmentSwitch',
+      base: TEST_BASE,
+      body: { password: 'word' },
+    },
+  ],
 ];
 
 describe('AuthService', () => {

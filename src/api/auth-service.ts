@@ -16,14 +16,19 @@ export const AuthService = {
   loginNative: (email: string, password: string, recaptchaToken: string): Answer<SignInData> =>
     ApiClient.doPost('auth/loginNative', { email, password, recaptchaToken }, nativeHeaders()),
 
-  checkIfProfileExists: (email: string, vatId: string): Answer =>
-    ApiClient.doPost('auth/checkIfProfileExists', { email, vatId }),
+  checkIfProfileExists: (email: string, vatId: string): Answer => ApiClient.doPost('auth/checkIfProfileExists', { email, vatId }),
 
   registrationVerificationStart: async (email: string, phone: string, vatId: string): Answer =>
     ApiClient.doPost('auth/registrationVerificationStart', { email, phone, vatId, locale: await currentLocale() }),
 
   sendRegistrationVerificationSmsCode: async (email: string, phone: string, vatId: string, recaptchaToken: string): Answer =>
-    ApiClient.doPost('auth/sendRegistrationVerificationSmsCode', { email, phone, vatId, locale: await currentLocale(), recaptchaToken }),
+    ApiClient.doPost('auth/sendRegistrationVerificationSmsCode', {
+      email,
+      phone,
+      vatId,
+      locale: await currentLocale(),
+      recaptchaToken,
+    }),
 
   /** The registration record goes as the caller gives it. */
   registrationVerificationEnd: (record: RegistrationProfile): Answer =>
@@ -57,16 +62,32 @@ export const AuthService = {
 
   registerAppleSendSms: async (token: string, phone: string, recaptchaToken: string): Answer =>
     ApiClient.doPost('auth/registerAppleSendSms', {
-      token, phone, locale: await currentLocale(), isNative: isNativeApp(), recaptchaToken,
+      token,
+      phone,
+      locale: await currentLocale(),
+      isNative: isNativeApp(),
+      recaptchaToken,
     }),
 
   /** 200 answers the account's e-mail as text. */
   registerAppleEnd: (
-    token: string, phone: string, smsCode: string, receivePromotions: boolean,
-    name: string, surname: string, sex: number | null,
+    token: string,
+    phone: string,
+    smsCode: string,
+    receivePromotions: boolean,
+    name: string,
+    surname: string,
+    sex: number | null,
   ): Answer<string> =>
     ApiClient.doPost('auth/registerAppleEnd', {
-      token, phone, smsCode, receivePromotions, Ime: name, Priimek: surname, Spol: sex, isNative: isNativeApp(),
+      token,
+      phone,
+      smsCode,
+      receivePromotions,
+      Ime: name,
+      Priimek: surname,
+      Spol: sex,
+      isNative: isNativeApp(),
     }),
 
   loginApple: (code: string, idToken: string, token: string, recaptchaToken: string): Answer<SignInData> =>

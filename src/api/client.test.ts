@@ -226,9 +226,14 @@ describe('token renewal', () => {
       handler: (req) => {
         if (req.url.endsWith('auth/refreshToken')) {
           renewals += 1;
-          return { status: 200, data: { accessToken: `access-${renewals}`, refreshToken: `refresh-${renewals}`, authLevels: [] } };
+          return {
+            status: 200,
+            data: { accessToken: `access-${renewals}`, refreshToken: `refresh-${renewals}`, authLevels: [] },
+          };
         }
-        return req.headers?.Authorization === 'Bearer old-access' ? gates[held++].promise : { status: 200, data: { auth: req.headers?.Authorization } };
+        return req.headers?.Authorization === 'Bearer old-access'
+          ? gates[held++].promise
+          : { status: 200, data: { auth: req.headers?.Authorization } };
       },
     });
     signIn(store);
@@ -247,7 +252,7 @@ describe('token renewal', () => {
     expect(store.state.spinnerStore).toEqual({ activeRequests: 0, isVisible: false });
   });
 
-  it('a late 401 resent with a token that has expired too starts that token\'s one renewal', async () => {
+  it("a late 401 resent with a token that has expired too starts that token's one renewal", async () => {
     const late = deferred<NativeHttpResponse>();
     let renewals = 0;
     const refused = new Set(['Bearer old-access']);
@@ -255,7 +260,10 @@ describe('token renewal', () => {
       handler: (req) => {
         if (req.url.endsWith('auth/refreshToken')) {
           renewals += 1;
-          return { status: 200, data: { accessToken: `access-${renewals}`, refreshToken: `refresh-${renewals}`, authLevels: [] } };
+          return {
+            status: 200,
+            data: { accessToken: `access-${renewals}`, refreshToken: `refresh-${renewals}`, authLevels: [] },
+          };
         }
         if (req.url.endsWith('user/late') && req.headers?.Authorization === 'Bearer old-access') return late.promise;
         return { status: refused.has(req.headers?.Authorization ?? '') ? 401 : 200, data: {} };
@@ -270,8 +278,13 @@ describe('token renewal', () => {
     await expect(held).resolves.toMatchObject({ status: 200 });
     expect(renewals).toBe(2);
     expect(sent.map((r) => `${r.url.slice(PROD.length)} ${r.headers?.Authorization}`)).toEqual([
-      'user/late Bearer old-access', 'user/first Bearer old-access', 'auth/refreshToken Bearer old-access', 'user/first Bearer access-1',
-      'user/late Bearer access-1', 'auth/refreshToken Bearer access-1', 'user/late Bearer access-2',
+      'user/late Bearer old-access',
+      'user/first Bearer old-access',
+      'auth/refreshToken Bearer old-access',
+      'user/first Bearer access-1',
+      'user/late Bearer access-1',
+      'auth/refreshToken Bearer access-1',
+      'user/late Bearer access-2',
     ]);
     expect(store.state.authStore.accessToken).toBe('access-2');
   });
@@ -442,7 +455,8 @@ describe('the request time limit', () => {
     vi.useFakeTimers();
     const { client, store, calls } = setup({
       timeoutMs: '1000',
-      handler: (req) => (req.url.endsWith('auth/refreshToken') ? new Promise<NativeHttpResponse>(() => {}) : { status: 401, data: {} }),
+      handler: (req) =>
+        req.url.endsWith('auth/refreshToken') ? new Promise<NativeHttpResponse>(() => {}) : { status: 401, data: {} },
     });
     signIn(store);
     const first = client.doGet('user/first');

@@ -109,7 +109,10 @@ export function createApiClient(deps: ApiClientDeps) {
     })();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const expired = new Promise<ApiFailure>((resolve) => {
-      timer = setTimeout(() => resolve(new RequestTimeoutError()), options.upload ? timeoutMs * UPLOAD_TIMEOUT_FACTOR : timeoutMs);
+      timer = setTimeout(
+        () => resolve(new RequestTimeoutError()),
+        options.upload ? timeoutMs * UPLOAD_TIMEOUT_FACTOR : timeoutMs,
+      );
     });
     try {
       return await Promise.race([sent, expired]);
@@ -144,19 +147,22 @@ export function createApiClient(deps: ApiClientDeps) {
       if (sentToken && accessToken() && accessToken() !== sentToken) {
         return { now: await makeRequest(options) };
       }
-      const resent = await queue.run(async () => {
-        let token = '';
-        try {
-          token = await refreshToken();
-        } catch {
-          token = '';
-        }
-        if (!token) {
-          await signOutForSession();
-          return { token: '' };
-        }
-        return { token };
-      }, () => makeRequest({ ...options, _retry: true }));
+      const resent = await queue.run(
+        async () => {
+          let token = '';
+          try {
+            token = await refreshToken();
+          } catch {
+            token = '';
+          }
+          if (!token) {
+            await signOutForSession();
+            return { token: '' };
+          }
+          return { token };
+        },
+        () => makeRequest({ ...options, _retry: true }),
+      );
       return { now: resent ?? result };
     }
 
@@ -188,19 +194,19 @@ export function createApiClient(deps: ApiClientDeps) {
     const nativeToken = deps.isNative() ? await session().nativeRefreshToken() : undefined;
     const result = nativeToken
       ? await makeRequest({
-        method: 'POST',
-        url: base + 'auth/refreshTokenNative',
-        data: { refreshToken: nativeToken },
-        headers: { 'X-Is-Native': 'true', 'Content-Type': 'application/json' },
-        _retry: true,
-      })
+          method: 'POST',
+          url: base + 'auth/refreshTokenNative',
+          data: { refreshToken: nativeToken },
+          headers: { 'X-Is-Native': 'true', 'Content-Type': 'application/json' },
+          _retry: true,
+        })
       : await makeRequest({
-        method: 'POST',
-        url: base + 'auth/refreshToken',
-        data: { refreshToken: session().refreshToken() },
-        headers: { 'Content-Type': 'application/json' },
-        _retry: true,
-      });
+          method: 'POST',
+          url: base + 'auth/refreshToken',
+          data: { refreshToken: session().refreshToken() },
+          headers: { 'Content-Type': 'application/json' },
+          _retry: true,
+        });
     if (!isApiResponse(result)) throw new Error('No response');
     const tokens = readTokens(result);
     if (!tokens) return '';
@@ -233,7 +239,15 @@ export function createApiClient(deps: ApiClientDeps) {
     return makeRequest({ method: 'POST', url: settings.productionApiBase + path, headers: {}, data, upload: true });
   }
 
-  return { makeRequest, refreshToken, doGet, doPost, doUpload, isRefreshing: queue.isRefreshing, waitingCount: queue.waitingCount };
+  return {
+    makeRequest,
+    refreshToken,
+    doGet,
+    doPost,
+    doUpload,
+    isRefreshing: queue.isRefreshing,
+    waitingCount: queue.waitingCount,
+  };
 }
 
 export type ApiClientType = ReturnType<typeof createApiClient>;

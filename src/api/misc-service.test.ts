@@ -17,20 +17,39 @@ const cases: [string, CallCase][] = [
   ['getPostalCodes', { call: () => MiscService.getPostalCodes(), method: 'GET', path: 'misc/getPostalCodes' }],
   ['getCountries', { call: () => MiscService.getCountries(), method: 'GET', path: 'misc/getCountries' }],
   // The postal code goes as the chosen text, never as a number.
-  ['getHousesByPostalCode', { call: () => MiscService.getHousesByPostalCode('1000'), path: 'misc/getHousesByPostalCode', body: { postalCode: '1000' } }],
+  [
+    'getHousesByPostalCode',
+    { call: () => MiscService.getHousesByPostalCode('1000'), path: 'misc/getHousesByPostalCode', body: { postalCode: '1000' } },
+  ],
   ['trackParcel', { call: () => MiscService.trackParcel('PV100000001SI', 'bot'), path: 'misc/trackParcel', body: TRACK }],
-  ['trackParcelUrl', { call: () => MiscService.trackParcelUrl('PV100000001SI', 'bot'), path: 'misc/trackParcelUrl', body: TRACK }],
-  ['trackParcelUnauthenticated', {
-    call: () => MiscService.trackParcelUnauthenticated('PV100000001SI', 'bot'), path: 'misc/trackParcelUnauthenticated', body: TRACK,
-  }],
-  ['getPaketomatQrCodeByTrackingNumber', {
-    call: () => MiscService.getPaketomatQrCodeByTrackingNumber('PV100000003SI', ''), path: 'misc/getPaketomatQrCodeByTrackingNumber',
-    body: { trackingNumber: 'PV100000003SI', vatId: '' },
-  }],
-  ['getHouseCoordinates', {
-    call: () => MiscService.getHouseCoordinates(1000001, 'SI12345678'), path: 'misc/getHouseCoordinates',
-    body: { houseId: 1000001, vatId: 'SI12345678' },
-  }],
+  [
+    'trackParcelUrl',
+    { call: () => MiscService.trackParcelUrl('PV100000001SI', 'bot'), path: 'misc/trackParcelUrl', body: TRACK },
+  ],
+  [
+    'trackParcelUnauthenticated',
+    {
+      call: () => MiscService.trackParcelUnauthenticated('PV100000001SI', 'bot'),
+      path: 'misc/trackParcelUnauthenticated',
+      body: TRACK,
+    },
+  ],
+  [
+    'getPaketomatQrCodeByTrackingNumber',
+    {
+      call: () => MiscService.getPaketomatQrCodeByTrackingNumber('PV100000003SI', ''),
+      path: 'misc/getPaketomatQrCodeByTrackingNumber',
+      body: { trackingNumber: 'PV100000003SI', vatId: '' },
+    },
+  ],
+  [
+    'getHouseCoordinates',
+    {
+      call: () => MiscService.getHouseCoordinates(1000001, 'SI12345678'),
+      path: 'misc/getHouseCoordinates',
+      body: { houseId: 1000001, vatId: 'SI12345678' },
+    },
+  ],
 ];
 
 describe('MiscService', () => {
@@ -38,14 +57,22 @@ describe('MiscService', () => {
     expect(Object.keys(MiscService).sort()).toEqual(cases.map(([name]) => name).sort());
   });
 
-  it.each(cases)('%s sends its request without the native header, counted, and answers what the client answered', async (_name, c) => {
-    await expectCall(c);
-  });
+  it.each(cases)(
+    '%s sends its request without the native header, counted, and answers what the client answered',
+    async (_name, c) => {
+      await expectCall(c);
+    },
+  );
 
   it.each([
     ['true', true, true],
     ['false', false, false],
   ])('getPostalCodes with showSpinner %s is counted: %s', async (_label, showSpinner, counted) => {
-    await expectCall({ call: () => MiscService.getPostalCodes(showSpinner), method: 'GET', path: 'misc/getPostalCodes', counted });
+    await expectCall({
+      call: () => MiscService.getPostalCodes(showSpinner),
+      method: 'GET',
+      path: 'misc/getPostalCodes',
+      counted,
+    });
   });
 });

@@ -16,8 +16,7 @@ export const MiscService = {
   getCountries: (): Answer<Country[]> => ApiClient.doGet('misc/getCountries'),
 
   /** `postalCode` as the chosen text, e.g. "1000". */
-  getHousesByPostalCode: (postalCode: string): Answer<House[]> =>
-    ApiClient.doPost('misc/getHousesByPostalCode', { postalCode }),
+  getHousesByPostalCode: (postalCode: string): Answer<House[]> => ApiClient.doPost('misc/getHousesByPostalCode', { postalCode }),
 
   // The three tracking calls send the same body; the server tells the callers apart by the path.
   /** Tracking on the signed-in route. */

@@ -13,22 +13,42 @@ beforeEach(() => wire.reset());
 
 // Every call here is made by the phone app only, so each carries the native header.
 const cases: [string, CallCase][] = [
-  ['registerDevice', {
-    call: () => PushNotificationsService.registerDevice('fcm-token', 'android'), path: 'pushNotifications/registerDevice', native: true,
-    body: { deviceToken: 'fcm-token', platform: 'android' },
-  }],
-  ['unregisterDevice', {
-    call: () => PushNotificationsService.unregisterDevice('apns-token', 'ios'), path: 'pushNotifications/unregisterDevice', native: true,
-    body: { deviceToken: 'apns-token', platform: 'ios' },
-  }],
-  ['confirmPushNotificationReceived', {
-    call: () => PushNotificationsService.confirmPushNotificationReceived('fcm-token', 'n-17'),
-    path: 'pushNotifications/confirmPushNotificationReceived', native: true, body: { deviceToken: 'fcm-token', notificationId: 'n-17' },
-  }],
-  ['pushNotificationsSwitch', {
-    call: () => PushNotificationsService.pushNotificationsSwitch(false, ''), path: 'pushNotifications/pushNotificationsSwitch', native: true,
-    body: { isActive: false, vatId: '' },
-  }],
+  [
+    'registerDevice',
+    {
+      call: () => PushNotificationsService.registerDevice('fcm-token', 'android'),
+      path: 'pushNotifications/registerDevice',
+      native: true,
+      body: { deviceToken: 'fcm-token', platform: 'android' },
+    },
+  ],
+  [
+    'unregisterDevice',
+    {
+      call: () => PushNotificationsService.unregisterDevice('apns-token', 'ios'),
+      path: 'pushNotifications/unregisterDevice',
+      native: true,
+      body: { deviceToken: 'apns-token', platform: 'ios' },
+    },
+  ],
+  [
+    'confirmPushNotificationReceived',
+    {
+      call: () => PushNotificationsService.confirmPushNotificationReceived('fcm-token', 'n-17'),
+      path: 'pushNotifications/confirmPushNotificationReceived',
+      native: true,
+      body: { deviceToken: 'fcm-token', notificationId: 'n-17' },
+    },
+  ],
+  [
+    'pushNotificationsSwitch',
+    {
+      call: () => PushNotificationsService.pushNotificationsSwitch(false, ''),
+      path: 'pushNotifications/pushNotificationsSwitch',
+      native: true,
+      body: { isActive: false, vatId: '' },
+    },
+  ],
 ];
 
 describe('PushNotificationsService', () => {

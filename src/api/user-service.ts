@@ -11,15 +11,25 @@ import type { AddressDeleteBody, AddressListBody, UserAddress } from './records/
 import type { MyParcel } from './records/parcels';
 import type { RegistrationProfile } from './records/registration';
 import type {
-  AvatarBody, BlacklistEntry, EmailChangeBody, LoginMethod, PasswordChangeBody, PhoneChangeBody, ProfileDeleteAppleBody,
-  ProfileDeleteBody, ProfileDeleteGoogleBody, ProfileNameBody, UserProfile, UserProfiles, VatIdChangeTokens,
+  AvatarBody,
+  BlacklistEntry,
+  EmailChangeBody,
+  LoginMethod,
+  PasswordChangeBody,
+  PhoneChangeBody,
+  ProfileDeleteAppleBody,
+  ProfileDeleteBody,
+  ProfileDeleteGoogleBody,
+  ProfileNameBody,
+  UserProfile,
+  UserProfiles,
+  VatIdChangeTokens,
 } from './records/user';
 
 export const UserService = {
   getProfiles: (): Answer<UserProfiles> => ApiClient.doGet('user/getProfiles'),
 
-  updateProfileGdpr: (isGdpr: boolean, vatId: string): Answer =>
-    ApiClient.doPost('user/updateProfileGdpr', { isGdpr, vatId }),
+  updateProfileGdpr: (isGdpr: boolean, vatId: string): Answer => ApiClient.doPost('user/updateProfileGdpr', { isGdpr, vatId }),
 
   updateProfileName: (body: ProfileNameBody): Answer => ApiClient.doPost('user/updateProfileName', body),
 
@@ -86,8 +96,7 @@ export const UserService = {
     ApiClient.doPost('user/getMyParcels', { vatId, pagination }),
 
   /** 409: the number is already among the profile's parcels. */
-  addMyParcel: (myParcel: Partial<MyParcel>, vatId: string): Answer =>
-    ApiClient.doPost('user/addMyParcel', { myParcel, vatId }),
+  addMyParcel: (myParcel: Partial<MyParcel>, vatId: string): Answer => ApiClient.doPost('user/addMyParcel', { myParcel, vatId }),
 
   deleteMyParcel: (trackingNumber: string, vatId: string): Answer =>
     ApiClient.doPost('user/deleteMyParcel', { trackingNumber, vatId }),
@@ -100,14 +109,19 @@ export const UserService = {
   /** `vatId` is the selected profile's, `vatIdNew` the one of the profile being added ("" for a personal one). */
   registrationVerificationStartAuthenticated: async (email: string, phone: string, vatId: string, vatIdNew: string): Answer =>
     ApiClient.doPost('user/registrationVerificationStartAuthenticated', {
-      email, phone, vatId, vatIdNew, locale: await currentLocale(),
+      email,
+      phone,
+      vatId,
+      vatIdNew,
+      locale: await currentLocale(),
     }),
 
   /** Every field of the registration record, then `vatId` and `loginMethod`. */
   registrationVerificationEndAuthenticated: (
-    record: RegistrationProfile, vatId: string, loginMethod: LoginMethod | null | undefined,
-  ): Answer =>
-    ApiClient.doPost('user/registrationVerificationEndAuthenticated', { ...record, vatId, loginMethod }),
+    record: RegistrationProfile,
+    vatId: string,
+    loginMethod: LoginMethod | null | undefined,
+  ): Answer => ApiClient.doPost('user/registrationVerificationEndAuthenticated', { ...record, vatId, loginMethod }),
 
   /** 200 answers the send-parcel portal's token as text. */
   getIframeToken: (vatId: string): Answer<string> => ApiClient.doPost('user/getIframeToken', { vatId }),

@@ -36,7 +36,8 @@ type PageWindow = Window & {
 const page = window as unknown as PageWindow;
 const original = { ...fake.settings };
 
-const scriptsOf = (category: string) => Array.from(document.head.querySelectorAll(`script[data-type="${category}"]`)) as HTMLScriptElement[];
+const scriptsOf = (category: string) =>
+  Array.from(document.head.querySelectorAll(`script[data-type="${category}"]`)) as HTMLScriptElement[];
 const configCalls = () =>
   (page.dataLayer ?? [])
     .filter((entry) => Object.prototype.toString.call(entry) === '[object Arguments]')

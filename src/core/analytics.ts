@@ -16,7 +16,8 @@ import { readCookies, writeCookie } from './platform/web-storage';
 
 export type ConsentCategory = 'system' | 'performance' | 'social' | 'experience';
 
-type UserIdEventName = 'login' | 'login_native_ios' | 'login_native_android' | 'cookie_consent_update' | 'barcode_scan' | 'sledenje_posiljki';
+type UserIdEventName =
+  'login' | 'login_native_ios' | 'login_native_android' | 'cookie_consent_update' | 'barcode_scan' | 'sledenje_posiljki';
 
 export type AnalyticsEventName = UserIdEventName | 'poslji_paket_zacetek' | 'registration';
 

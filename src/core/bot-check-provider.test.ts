@@ -29,7 +29,10 @@ describe('bot-check provider', () => {
   });
 
   it('loads the script once with explicit rendering, renders one widget for the key and hides the badge', async () => {
-    const loading = loadBotCheckProvider('site-key', { customUrl: 'http://127.0.0.1:4010/standin/bot-check.js?hl=sl', autoHideBadge: true });
+    const loading = loadBotCheckProvider('site-key', {
+      customUrl: 'http://127.0.0.1:4010/standin/bot-check.js?hl=sl',
+      autoHideBadge: true,
+    });
     const [script] = scriptsAdded();
     expect(script.src).toBe('http://127.0.0.1:4010/standin/bot-check.js?hl=sl&render=explicit');
     const provider = fakeProvider();

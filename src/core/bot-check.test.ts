@@ -23,16 +23,18 @@ describe('bot check', () => {
 
   it('fails the wait when loading failed', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const client = createBotCheckClient(
-      { siteKey: 'k', loaderOptions: { autoHideBadge: true } },
-      () => Promise.reject(new Error('blocked')),
+    const client = createBotCheckClient({ siteKey: 'k', loaderOptions: { autoHideBadge: true } }, () =>
+      Promise.reject(new Error('blocked')),
     );
     await expect(client.recaptchaLoaded()).rejects.toThrow('blocked');
   });
 });
 
 describe('bot check failures', () => {
-  const options = { siteKey: 'k', loaderOptions: { autoHideBadge: true, customUrl: 'http://127.0.0.1:4010/standin/bot-check.js' } };
+  const options = {
+    siteKey: 'k',
+    loaderOptions: { autoHideBadge: true, customUrl: 'http://127.0.0.1:4010/standin/bot-check.js' },
+  };
   const noEagerStart = () => undefined;
 
   it('hands the script address to the loader', async () => {
@@ -43,7 +45,8 @@ describe('bot check failures', () => {
 
   it('loads again after a failed load, and keeps a load that worked', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const loader = vi.fn()
+    const loader = vi
+      .fn()
       .mockRejectedValueOnce(new Error('blocked'))
       .mockResolvedValue({ execute: async () => 'fresh' });
     const client = createBotCheckClient(options, loader, noEagerStart);
@@ -57,7 +60,12 @@ describe('bot check failures', () => {
   it('lets presses that wait for one load share its failure', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     let fail: (reason: Error) => void = () => undefined;
-    const loader = vi.fn(() => new Promise<never>((_resolve, reject) => { fail = reject; }));
+    const loader = vi.fn(
+      () =>
+        new Promise<never>((_resolve, reject) => {
+          fail = reject;
+        }),
+    );
     const client = createBotCheckClient(options, loader, noEagerStart);
     const both = Promise.all([requestBotCheckToken(client), requestBotCheckToken(client)]);
     fail(new Error('offline'));
@@ -76,8 +84,12 @@ describe('bot check failures', () => {
     vi.useFakeTimers();
     try {
       vi.spyOn(console, 'error').mockImplementation(() => {});
-      const execute = vi.fn().mockReturnValueOnce(new Promise(() => {})).mockResolvedValue('after-hung-token');
-      const loader = vi.fn()
+      const execute = vi
+        .fn()
+        .mockReturnValueOnce(new Promise(() => {}))
+        .mockResolvedValue('after-hung-token');
+      const loader = vi
+        .fn()
         .mockReturnValueOnce(new Promise(() => {}))
         .mockResolvedValue({ execute });
       const client = createBotCheckClient({ ...options, timeoutMs: 1000 }, loader, noEagerStart);

@@ -52,13 +52,21 @@ function within<T>(promise: Promise<T>, ms: number, step: string): Promise<T> {
   return Promise.race([promise, expired]).finally(() => clearTimeout(timer));
 }
 
-export function createBotCheckClient(options: BotCheckOptions, loader: Loader = loadProvider, startSoon = defaultStart): BotCheckClient {
+export function createBotCheckClient(
+  options: BotCheckOptions,
+  loader: Loader = loadProvider,
+  startSoon = defaultStart,
+): BotCheckClient {
   const timeoutMs = options.timeoutMs ?? requestTimeoutOf(settings.requestTimeoutMs);
   let loading: ReturnType<Loader> | undefined;
   const load = () => {
     if (!loading) {
       let givenUp = false;
-      const attempt = within(loader(options.siteKey, options.loaderOptions, () => givenUp), timeoutMs, 'loading');
+      const attempt = within(
+        loader(options.siteKey, options.loaderOptions, () => givenUp),
+        timeoutMs,
+        'loading',
+      );
       loading = attempt;
       // A failed load is reported to the screens that wait for it, not as an
       // unhandled rejection, and forgotten so that the next token asked for

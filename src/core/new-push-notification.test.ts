@@ -9,7 +9,13 @@ describe('showNewPushNotification', () => {
     const dispatch = vi.fn(async (name: string) => (name.endsWith('getLatestNotificationIfIsNew') ? latest : undefined));
     const commit = vi.fn();
     const push = vi.fn(async () => undefined);
-    return { store: { dispatch, commit } as unknown as Store<RootState>, router: { push } as unknown as Router, dispatch, commit, push };
+    return {
+      store: { dispatch, commit } as unknown as Store<RootState>,
+      router: { push } as unknown as Router,
+      dispatch,
+      commit,
+      push,
+    };
   }
 
   it('opens the notifications page for a new notification and keeps its mark', async () => {

@@ -2,7 +2,14 @@
  * `AppRouter`: history in the address path from the site root, so the
  * fragment stays free for screen data (a tracking number, a reset code).
  */
-import { createRouter, createWebHistory, type RouteLocationNormalized, type RouteLocationRaw, type Router, type RouterHistory } from 'vue-router';
+import {
+  createRouter,
+  createWebHistory,
+  type RouteLocationNormalized,
+  type RouteLocationRaw,
+  type Router,
+  type RouterHistory,
+} from 'vue-router';
 import type { AppStoreType } from '@/core/store/keys';
 import { ensureAreaTexts, t } from '@/i18n';
 import { getPreference, setPreference } from './platform/preferences';

@@ -25,10 +25,17 @@ function memoryStorage(): Storage {
 
 function deps(current: string[] | null, storage: Storage | null = memoryStorage()): ScreenLoadDeps & { reloads: string[] } {
   const reloads: string[] = [];
-  return { reloads, runningScripts: () => RUNNING, currentScripts: async () => current, reload: (href) => void reloads.push(href), storage: () => storage };
+  return {
+    reloads,
+    runningScripts: () => RUNNING,
+    currentScripts: async () => current,
+    reload: (href) => void reloads.push(href),
+    storage: () => storage,
+  };
 }
 
-const downloadFailure = () => new TypeError('Failed to fetch dynamically imported module: https://app.test/assets/Settings-OLD.js');
+const downloadFailure = () =>
+  new TypeError('Failed to fetch dynamically imported module: https://app.test/assets/Settings-OLD.js');
 
 describe('telling a new deployment from a host that cannot be reached', () => {
   it.each([
@@ -67,7 +74,13 @@ describe('the reload after a new deployment', () => {
     { case: 'the per-session storage is blocked', d: () => deps(DEPLOYED, null) },
     {
       case: 'the marker cannot be written',
-      d: () => deps(DEPLOYED, { ...memoryStorage(), setItem: () => { throw new Error('full'); } } as Storage),
+      d: () =>
+        deps(DEPLOYED, {
+          ...memoryStorage(),
+          setItem: () => {
+            throw new Error('full');
+          },
+        } as Storage),
     },
   ])('does not reload when $case', async ({ d }) => {
     const chosen = d();

@@ -21,7 +21,8 @@ export const screenLoadFailure = shallowRef<RouteLocationNormalized | null>(null
 export const RELOAD_MARKER_PREFIX = 'screenReloadedFor:';
 
 // The browsers' texts for a module that could not be fetched, and the build's for a style sheet.
-const DOWNLOAD_FAILURE = /Failed to fetch dynamically imported module|error loading dynamically imported module|Importing a module script failed|Unable to preload CSS/i;
+const DOWNLOAD_FAILURE =
+  /Failed to fetch dynamically imported module|error loading dynamically imported module|Importing a module script failed|Unable to preload CSS/i;
 
 const handledErrors = new WeakSet<object>();
 
@@ -36,8 +37,9 @@ export function isHandledScreenLoadError(error: unknown): boolean {
 
 /** The module scripts a page names, as absolute addresses. */
 export function moduleScriptsOf(doc: Document, base: string): string[] {
-  return Array.from(doc.querySelectorAll<HTMLScriptElement>('script[type="module"][src]'), (script) =>
-    new URL(script.getAttribute('src') ?? '', base).href,
+  return Array.from(
+    doc.querySelectorAll<HTMLScriptElement>('script[type="module"][src]'),
+    (script) => new URL(script.getAttribute('src') ?? '', base).href,
   );
 }
 

@@ -27,7 +27,9 @@ vi.mock('@/api/user-service', () => ({
   },
 }));
 vi.mock('@/api/misc-service', () => ({
-  MiscService: { getPostalCodes: vi.fn(async (spinner: boolean) => (log.push(`getPostalCodes:${spinner}`), { status: 200, data: [] })) },
+  MiscService: {
+    getPostalCodes: vi.fn(async (spinner: boolean) => (log.push(`getPostalCodes:${spinner}`), { status: 200, data: [] })),
+  },
 }));
 const events: unknown[] = [];
 vi.mock('./analytics', () => ({
@@ -58,8 +60,18 @@ const biz = (vat: string) => ({ DavcnaStevilka: vat, eMail: 'firma@x.si', Podjet
 describe('loadUserSession', () => {
   it('loads in order: postal codes (uncounted), profiles, selection, avatars, pending parcels', async () => {
     const store = createAppStore();
-    store.commit('myParcelsToAddStore/addMyParcelToAdd', { CrtnaKoda: 'PS1', SkupinaId: 2, DatumDogodka: 'd', SkupinaNaziv: 'x' });
-    store.commit('myParcelsToAddStore/addMyParcelToAdd', { CrtnaKoda: 'PS2', SkupinaId: 3, DatumDogodka: 'd', SkupinaNaziv: 'y' });
+    store.commit('myParcelsToAddStore/addMyParcelToAdd', {
+      CrtnaKoda: 'PS1',
+      SkupinaId: 2,
+      DatumDogodka: 'd',
+      SkupinaNaziv: 'x',
+    });
+    store.commit('myParcelsToAddStore/addMyParcelToAdd', {
+      CrtnaKoda: 'PS2',
+      SkupinaId: 3,
+      DatumDogodka: 'd',
+      SkupinaNaziv: 'y',
+    });
     profiles = { personalProfile: { eMail: 'ana@x.si' }, businessProfiles: [biz('SI1')] };
     await loadUserSessionWith(store, undefined, false);
     // The postal codes go out uncounted and are not waited for.
@@ -80,9 +92,19 @@ describe('loadUserSession', () => {
   });
 
   it.each([
-    { case: 'a given business id', given: 'SI2', profiles: { personalProfile: { eMail: 'a@x.si' }, businessProfiles: [biz('SI1'), biz('SI2')] }, selected: 'SI2' },
+    {
+      case: 'a given business id',
+      given: 'SI2',
+      profiles: { personalProfile: { eMail: 'a@x.si' }, businessProfiles: [biz('SI1'), biz('SI2')] },
+      selected: 'SI2',
+    },
     { case: 'a given "" without a personal profile', given: '', profiles: { businessProfiles: [biz('SI1')] }, selected: '' },
-    { case: 'no id, personal profile', given: undefined, profiles: { personalProfile: { eMail: 'a@x.si' }, businessProfiles: [biz('SI1')] }, selected: '' },
+    {
+      case: 'no id, personal profile',
+      given: undefined,
+      profiles: { personalProfile: { eMail: 'a@x.si' }, businessProfiles: [biz('SI1')] },
+      selected: '',
+    },
     { case: 'no id, business only', given: undefined, profiles: { businessProfiles: [biz('SI7'), biz('SI8')] }, selected: 'SI7' },
   ])('selects with $case', async ({ given, profiles: answer, selected }) => {
     profiles = answer;
@@ -94,7 +116,12 @@ describe('loadUserSession', () => {
   it('adds pending parcels to the selected business profile', async () => {
     profiles = { businessProfiles: [biz('SI7')] };
     const store = createAppStore();
-    store.commit('myParcelsToAddStore/addMyParcelToAdd', { CrtnaKoda: 'PS9', SkupinaId: 1, DatumDogodka: 'd', SkupinaNaziv: 'z' });
+    store.commit('myParcelsToAddStore/addMyParcelToAdd', {
+      CrtnaKoda: 'PS9',
+      SkupinaId: 1,
+      DatumDogodka: 'd',
+      SkupinaNaziv: 'z',
+    });
     await loadUserSessionWith(store, undefined, true);
     expect(log).toContain('addMyParcel:PS9:SI7');
   });
@@ -112,12 +139,20 @@ describe('loadUserSession', () => {
     { case: 'an HTML page answered 200', answer: { status: 200, data: '<!doctype html><html></html>' } },
     { case: 'a list answered 200', answer: { status: 200, data: [{ eMail: 'ana@x.si' }] } },
     { case: 'an empty record answered 200', answer: { status: 200, data: {} } },
-    { case: 'business profiles that are not a list', answer: { status: 200, data: { personalProfile: { eMail: 'a@x.si' }, businessProfiles: 'x' } } },
+    {
+      case: 'business profiles that are not a list',
+      answer: { status: 200, data: { personalProfile: { eMail: 'a@x.si' }, businessProfiles: 'x' } },
+    },
     { case: 'no answer', answer: new TypeError('Network Error') },
   ])('stops at the profiles with $case, storing and selecting nothing', async ({ answer }) => {
     profilesAnswer = answer;
     const store = createAppStore();
-    store.commit('myParcelsToAddStore/addMyParcelToAdd', { CrtnaKoda: 'PS1', SkupinaId: 2, DatumDogodka: 'd', SkupinaNaziv: 'x' });
+    store.commit('myParcelsToAddStore/addMyParcelToAdd', {
+      CrtnaKoda: 'PS1',
+      SkupinaId: 2,
+      DatumDogodka: 'd',
+      SkupinaNaziv: 'x',
+    });
     await expect(loadUserSessionWith(store, '', false)).rejects.toBeInstanceOf(ProfilesLoadError);
     expect(store.getters['userStore/getAreProfilesLoaded']).toBe(false);
     expect(store.getters['userStore/getSelectedCompanyVatId']).toBeNull();
@@ -143,11 +178,18 @@ describe('loadUserSession', () => {
     native.on = on;
     native.platform = platform;
     profiles = { personalProfile: { eMail: 'ana@x.si' }, businessProfiles: [] };
-    const store = createAppStore({ overrides: { pushNotificationsStore: { ...pushNotificationsStore, actions: {
-      fetchPhoneStorageNotifications: async () => undefined,
-      registerPushNotifications: async () => undefined,
-      getLatestNotificationIfIsNew: async () => null,
-    } } as never } });
+    const store = createAppStore({
+      overrides: {
+        pushNotificationsStore: {
+          ...pushNotificationsStore,
+          actions: {
+            fetchPhoneStorageNotifications: async () => undefined,
+            registerPushNotifications: async () => undefined,
+            getLatestNotificationIfIsNew: async () => null,
+          },
+        } as never,
+      },
+    });
     await loadUserSessionWith(store, undefined, true);
     expect(events).toEqual(expected.map((event) => ({ event, user_id: 'id:ana@x.si' })));
   });

@@ -128,9 +128,21 @@ describe('Apple sign-in', () => {
   it.each([
     { case: 'the state is missing', response: () => ({ ...tokens }), message: /state/ },
     { case: 'the state is empty', response: () => ({ ...tokens, state: '' }), message: /state/ },
-    { case: 'the state differs', response: (sent: string) => ({ ...tokens, state: sent.replace(/.$/, (c) => (c === '0' ? '1' : '0')) }), message: /state/ },
-    { case: 'the code is missing', response: (state: string) => ({ identityToken: 'eyJ.apple.id', state }), message: 'no authorizationCode or identityToken' },
-    { case: 'the identity token is empty', response: (state: string) => ({ authorizationCode: 'c-apple-code', identityToken: '', state }), message: 'no authorizationCode or identityToken' },
+    {
+      case: 'the state differs',
+      response: (sent: string) => ({ ...tokens, state: sent.replace(/.$/, (c) => (c === '0' ? '1' : '0')) }),
+      message: /state/,
+    },
+    {
+      case: 'the code is missing',
+      response: (state: string) => ({ identityToken: 'eyJ.apple.id', state }),
+      message: 'no authorizationCode or identityToken',
+    },
+    {
+      case: 'the identity token is empty',
+      response: (state: string) => ({ authorizationCode: 'c-apple-code', identityToken: '', state }),
+      message: 'no authorizationCode or identityToken',
+    },
   ])('fails, logging nothing of the answer, when $case', async ({ response, message }) => {
     const { appleSsoLogin } = await load();
     answerWith(response);

@@ -48,11 +48,13 @@ export async function createAndMountApp(deps: StartupDeps): Promise<App> {
   app.use(deps.router);
   app.use(deps.i18n);
   app.use(TouchGestures, {});
-  app.use(createBotCheckPlugin({
-    siteKey: selectBotCheckSiteKey(deps.store),
-    // Unset, the loader fetches the provider's own address.
-    loaderOptions: { autoHideBadge: true, ...(settings.botCheckScriptUrl && { customUrl: settings.botCheckScriptUrl }) },
-  }));
+  app.use(
+    createBotCheckPlugin({
+      siteKey: selectBotCheckSiteKey(deps.store),
+      // Unset, the loader fetches the provider's own address.
+      loaderOptions: { autoHideBadge: true, ...(settings.botCheckScriptUrl && { customUrl: settings.botCheckScriptUrl }) },
+    }),
+  );
   app.component('Datepicker', Datepicker);
   app.mount(deps.mountOn ?? '#app');
   addSignInGuard(deps.router, deps.store);

@@ -48,7 +48,11 @@ describe('message generation', () => {
     ['si', { name: 'surname', rule: rule('alphaRule', []) }, 'Polje priimek lahko vsebuje le črkovne znake'],
     ['en', { name: 'surname', rule: rule('alphaRule', []) }, 'The surname field may only contain alphabetic characters'],
     ['si', { name: 'field1', label: 'name', rule: rule('alphaRule', []) }, 'Polje ime lahko vsebuje le črkovne znake'],
-    ['en', { name: 'surname', label: 'Family', rule: rule('alphaRule', []) }, 'The Family field may only contain alphabetic characters'],
+    [
+      'en',
+      { name: 'surname', label: 'Family', rule: rule('alphaRule', []) },
+      'The Family field may only contain alphabetic characters',
+    ],
     ['si', { name: 'nickname', rule: rule('alphaRule', []) }, 'Polje nickname lahko vsebuje le črkovne znake'],
     // A parameter that is not there leaves its placeholder as written.
     ['si', { name: 'password', rule: rule('minRule', []) }, 'Dolžina polja mora biti vsaj 0:{length} znakov'],
@@ -93,9 +97,21 @@ describe('validation through the facility', () => {
     ['   ', 'requiredRule', 'email', 'Polje je obvezno', 'The field is required'],
     ['abc', 'requiredRule|emailRule', 'email', 'Vrednost polja mora biti ustrezen e-naslov', 'The field must be a valid email'],
     ['abc', 'minRule:8', 'password', 'Dolžina polja mora biti vsaj 8 znakov', 'The field length must be 8 or more'],
-    ['12345678901234567890', 'maxRule:19', 'phone', 'Dolžina polja ne sme biti večja od 19 znakov', 'The field length cannot be greater than 19 characters'],
+    [
+      '12345678901234567890',
+      'maxRule:19',
+      'phone',
+      'Dolžina polja ne sme biti večja od 19 znakov',
+      'The field length cannot be greater than 19 characters',
+    ],
     ['12a', 'numericRule', 'smsCode', 'Polje lahko vsebuje le numerične znake', 'The field may only contain numeric characters'],
-    ['Novak-Kos', 'alphaRule', 'surname', 'Polje priimek lahko vsebuje le črkovne znake', 'The surname field may only contain alphabetic characters'],
+    [
+      'Novak-Kos',
+      'alphaRule',
+      'surname',
+      'Polje priimek lahko vsebuje le črkovne znake',
+      'The surname field may only contain alphabetic characters',
+    ],
     ['', 'passwordRule', 'password', 'Polje je obvezno', 'The field is required'],
     [false, 'flagRule', 'password', 'geslo is not valid', 'password is not valid'],
   ])('%j against %s (%s) fails with the message of the validation locale', async (value, rules, name, si, en) => {

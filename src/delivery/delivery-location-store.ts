@@ -34,7 +34,13 @@ export const deliveryLocationState = (): DeliveryLocationState => ({
   isAddFirstModalVisible: false,
   addFirstData: { selectedZip: '', selectedCity: '', selectedUnit: null },
   isAddSecondModalVisible: false,
-  addSecondData: { selectedAddress: undefined, comment: '', checkboxNoSignature: false, checkboxDefaultLocation: false, mestoDostave: '' },
+  addSecondData: {
+    selectedAddress: undefined,
+    comment: '',
+    checkboxNoSignature: false,
+    checkboxDefaultLocation: false,
+    mestoDostave: '',
+  },
   isSelectModalVisible: false,
   editModalValue: null,
   confirmModalValue: null,
@@ -59,9 +65,17 @@ export const deliveryLocationStore = {
     getDeleteModalValue: (s) => s.deleteModalValue,
   },
   mutations: {
-    setIsAddModalVisible(s, v: boolean) { s.isAddModalVisible = v; },
-    setIsAddFirstModalVisible(s, v: boolean) { s.isAddFirstModalVisible = v; },
-    setIsSelectModalVisible(s, v: boolean) { s.isSelectModalVisible = v; },
-    setEditModalValue(s, v: unknown) { s.editModalValue = v; },
+    setIsAddModalVisible(s, v: boolean) {
+      s.isAddModalVisible = v;
+    },
+    setIsAddFirstModalVisible(s, v: boolean) {
+      s.isAddFirstModalVisible = v;
+    },
+    setIsSelectModalVisible(s, v: boolean) {
+      s.isSelectModalVisible = v;
+    },
+    setEditModalValue(s, v: unknown) {
+      s.editModalValue = v;
+    },
   },
 } satisfies Module<DeliveryLocationState, RootState>;

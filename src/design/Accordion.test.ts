@@ -57,7 +57,11 @@ describe('Accordion', () => {
   it.each([
     ['no comma', 'Pošta 1000', ['Pošta 1000']],
     ['one comma', 'Slovenska cesta 1, 1000 Ljubljana', ['Slovenska cesta 1,', '1000 Ljubljana']],
-    ['three commas', 'PE Center, Slovenska 1, 1000 Ljubljana, Slovenija', ['PE Center,', 'Slovenska 1,', '1000 Ljubljana,', 'Slovenija']],
+    [
+      'three commas',
+      'PE Center, Slovenska 1, 1000 Ljubljana, Slovenija',
+      ['PE Center,', 'Slovenska 1,', '1000 Ljubljana,', 'Slovenija'],
+    ],
     ['no blank after a comma', 'A,B', ['A,', 'B']],
     ['angle brackets', '<b>Ulica</b> 3, <script>x</script>', ['<b>Ulica</b> 3,', '<script>x</script>']],
   ])('breaks the address after each comma: %s', async (_case, address, expected) => {

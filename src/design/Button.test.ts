@@ -21,14 +21,51 @@ describe('Button', () => {
     [{}, ['zt3-kal-btn', 'zt3-kal-no-select', 'zt3-kal-btn-size-lg', 'zt3-kal-btn-type-primary', 'zt3-kal-arrowhead-none']],
     [
       { size: 'xsm', btnStyle: 'blue', arrow: 'right', isFullWidth: true, spaceBetween: true },
-      ['zt3-kal-btn', 'zt3-kal-no-select', 'zt3-kal-btn-size-xsm', 'zt3-kal-btn-type-blue', 'zt3-kal-arrowhead-right', 'zt3-kal-w-100', 'zt3-kal-space-between'],
+      [
+        'zt3-kal-btn',
+        'zt3-kal-no-select',
+        'zt3-kal-btn-size-xsm',
+        'zt3-kal-btn-type-blue',
+        'zt3-kal-arrowhead-right',
+        'zt3-kal-w-100',
+        'zt3-kal-space-between',
+      ],
     ],
     [
       { btnStyle: 'google', isIconStart: true, isFullWidth: true },
-      ['zt3-kal-btn', 'zt3-kal-no-select', 'zt3-kal-btn-size-lg', 'zt3-kal-btn-type-google', 'zt3-kal-arrowhead-none', 'zt3-kal-w-100', 'zt3-kal-google-button', 'zt3-kal-icon-start'],
+      [
+        'zt3-kal-btn',
+        'zt3-kal-no-select',
+        'zt3-kal-btn-size-lg',
+        'zt3-kal-btn-type-google',
+        'zt3-kal-arrowhead-none',
+        'zt3-kal-w-100',
+        'zt3-kal-google-button',
+        'zt3-kal-icon-start',
+      ],
     ],
-    [{ btnStyle: 'apple', size: 'sm' }, ['zt3-kal-btn', 'zt3-kal-no-select', 'zt3-kal-btn-size-sm', 'zt3-kal-btn-type-apple', 'zt3-kal-arrowhead-none', 'zt3-kal-apple-button']],
-    [{ btnStyle: 'facebook', size: 'md' }, ['zt3-kal-btn', 'zt3-kal-no-select', 'zt3-kal-btn-size-md', 'zt3-kal-btn-type-facebook', 'zt3-kal-arrowhead-none', 'zt3-kal-facebook-button']],
+    [
+      { btnStyle: 'apple', size: 'sm' },
+      [
+        'zt3-kal-btn',
+        'zt3-kal-no-select',
+        'zt3-kal-btn-size-sm',
+        'zt3-kal-btn-type-apple',
+        'zt3-kal-arrowhead-none',
+        'zt3-kal-apple-button',
+      ],
+    ],
+    [
+      { btnStyle: 'facebook', size: 'md' },
+      [
+        'zt3-kal-btn',
+        'zt3-kal-no-select',
+        'zt3-kal-btn-size-md',
+        'zt3-kal-btn-type-facebook',
+        'zt3-kal-arrowhead-none',
+        'zt3-kal-facebook-button',
+      ],
+    ],
   ] as const)('builds its classes in order for %o', (props, classes) => {
     expect(mountButton(props as Partial<ButtonProps>).classes()).toEqual(classes);
   });
@@ -144,7 +181,13 @@ describe('Button', () => {
 
 describe('NavigationButton', () => {
   it.each([
-    ['email', 'info@orvanto.si', 'A', 'mailto:info@orvanto.si', ['zt3-kal-btn-navigation', 'zt3-kal-w-100', 'zt3-kal-align-center']],
+    [
+      'email',
+      'info@orvanto.si',
+      'A',
+      'mailto:info@orvanto.si',
+      ['zt3-kal-btn-navigation', 'zt3-kal-w-100', 'zt3-kal-align-center'],
+    ],
     ['tel', '080 14 00', 'A', 'tel:080 14 00', ['zt3-kal-btn-navigation', 'zt3-kal-w-100', 'zt3-kal-align-center']],
     ['none', 'Odjava', 'BUTTON', undefined, ['zt3-kal-btn-navigation', 'zt3-kal-w-100']],
     ['anything', 'Odjava', 'BUTTON', undefined, ['zt3-kal-btn-navigation', 'zt3-kal-w-100']],
@@ -157,7 +200,10 @@ describe('NavigationButton', () => {
   });
 
   it('puts the default slot before a blank and the text in a link', () => {
-    const wrapper = mount(NavigationButton, { props: { type: 'email', text: 'a@b.si' }, slots: { default: '<i class="mail" />' } });
+    const wrapper = mount(NavigationButton, {
+      props: { type: 'email', text: 'a@b.si' },
+      slots: { default: '<i class="mail" />' },
+    });
     expect(wrapper.element.firstElementChild?.className).toBe('mail');
     expect(wrapper.element.textContent).toBe(' a@b.si');
   });

@@ -76,7 +76,12 @@ describe('FieldDropdownPhoneNumber', () => {
     expect(label.text()).toBe('Telefon*');
     const input = numberInput(wrapper);
     expect(label.attributes('for')).toBe(input.attributes('id'));
-    expect(input.attributes()).toMatchObject({ type: 'text', inputmode: 'numeric', autocomplete: 'tel', placeholder: '40 123 456' });
+    expect(input.attributes()).toMatchObject({
+      type: 'text',
+      inputmode: 'numeric',
+      autocomplete: 'tel',
+      placeholder: '40 123 456',
+    });
     expect(searchInput(wrapper).attributes('aria-labelledby')).toContain(label.attributes('id'));
   });
 
@@ -126,7 +131,9 @@ describe('FieldDropdownPhoneNumber', () => {
     await numberInput(wrapper).setValue('5');
     wrapper.findComponent(Multiselect).vm.$emit('update:modelValue', 'CA');
     await flushPromises();
-    const firstWithCode = orderDialCodeOptions(dialCodeList).find((o) => o.value === '+1')!.code.toLowerCase();
+    const firstWithCode = orderDialCodeOptions(dialCodeList)
+      .find((o) => o.value === '+1')!
+      .code.toLowerCase();
     expect(shownCode(wrapper)).toBe('+1');
     expect(shownFlag(wrapper)).toContain(`fi-${firstWithCode}`);
     expect(wrapper.emitted('data')?.at(-1)).toEqual([{ value: '+15', phoneCode: '+1', phoneNumberNoCode: '5' }]);

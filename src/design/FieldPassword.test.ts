@@ -139,7 +139,7 @@ describe('FieldPassword inside a form', () => {
         const submit = form.handleSubmit((values) => submitted(values));
         return () =>
           h('form', { onSubmit: submit }, [
-            h(FieldPassword, { isCustomRules, 'onPasswordData': (text: string) => (value.value = text) }),
+            h(FieldPassword, { isCustomRules, onPasswordData: (text: string) => (value.value = text) }),
             h('span', { class: 'valid' }, String(form.meta.value.valid)),
             h('span', { class: 'held' }, value.value),
           ]);
@@ -196,7 +196,6 @@ describe('FieldPassword inside a form', () => {
     expect(JSON.stringify(submitted.mock.calls[0][0])).toBe('{"password":"abcdefg1!"}');
   });
 });
-
 
 describe('the switch opener it is given', () => {
   function fakeOpener(isOffered = true) {

@@ -12,7 +12,15 @@ const sideMenuInset = (isExpanded: boolean) => ref(isExpanded);
 
 const mounted: VueWrapper[] = [];
 
-function mountCard(props: Partial<CardProps> = {}, options: { inset?: Ref<boolean>; attrs?: Record<string, unknown>; slots?: Record<string, string | (() => VNode)>; locale?: 'si' | 'en' } = {}) {
+function mountCard(
+  props: Partial<CardProps> = {},
+  options: {
+    inset?: Ref<boolean>;
+    attrs?: Record<string, unknown>;
+    slots?: Record<string, string | (() => VNode)>;
+    locale?: 'si' | 'en';
+  } = {},
+) {
   const base = withI18n(options.locale);
   const wrapper = mount(ModalCard, {
     props: { isModalVisible: true, ...props } as CardProps,
@@ -92,15 +100,41 @@ describe('ModalCard', () => {
     ['', '', false, []],
     ['Prekliči', '', false, [['Prekliči', 'secondary']]],
     ['', 'Potrdi', false, [['Potrdi', 'primary']]],
-    ['Prekliči', 'Potrdi', false, [['Prekliči', 'secondary'], ['Potrdi', 'primary']]],
-    ['Prekliči', 'Potrdi', true, [['Prekliči', 'primary'], ['Potrdi', 'secondary']]],
+    [
+      'Prekliči',
+      'Potrdi',
+      false,
+      [
+        ['Prekliči', 'secondary'],
+        ['Potrdi', 'primary'],
+      ],
+    ],
+    [
+      'Prekliči',
+      'Potrdi',
+      true,
+      [
+        ['Prekliči', 'primary'],
+        ['Potrdi', 'secondary'],
+      ],
+    ],
   ])('buttons "%s" and "%s", reversed %s: %j', (buttonOneText, buttonTwoText, reverseButtonStyling, expected) => {
     const wrapper = mountCard({ buttonOneText, buttonTwoText, reverseButtonStyling });
     const column = wrapper.find('.zt3-kal-buttons-container');
     expect(column.exists()).toBe(expected.length > 0);
     const buttons = wrapper.findAll('.zt3-kal-buttons-container button');
-    expect(buttons.map((button) => [button.text(), button.classes().find((c) => c.startsWith('zt3-kal-btn-type-'))?.slice(17)])).toEqual(expected);
-    buttons.forEach((button) => expect(button.classes()).toEqual(expect.arrayContaining(['zt3-kal-btn-size-lg', 'zt3-kal-w-100'])));
+    expect(
+      buttons.map((button) => [
+        button.text(),
+        button
+          .classes()
+          .find((c) => c.startsWith('zt3-kal-btn-type-'))
+          ?.slice(17),
+      ]),
+    ).toEqual(expected);
+    buttons.forEach((button) =>
+      expect(button.classes()).toEqual(expect.arrayContaining(['zt3-kal-btn-size-lg', 'zt3-kal-w-100'])),
+    );
   });
 
   it.each([
@@ -130,7 +164,14 @@ describe('ModalCard', () => {
     await icon.trigger('click');
     await icon.trigger('keydown', { key: 'Enter' });
     await icon.trigger('keydown', { key: ' ' });
-    expect(eventLog(wrapper)).toEqual(['button-x-click', 'button-x-click', 'button-x-click', 'is-modal-visible', 'is-modal-visible', 'is-modal-visible']);
+    expect(eventLog(wrapper)).toEqual([
+      'button-x-click',
+      'button-x-click',
+      'button-x-click',
+      'is-modal-visible',
+      'is-modal-visible',
+      'is-modal-visible',
+    ]);
     expect(wrapper.emitted('is-modal-visible')).toEqual([[false], [false], [false]]);
     expect(wrapper.find('.zt3-kal-modal-card').exists()).toBe(true);
   });
@@ -172,7 +213,10 @@ describe('ModalCard', () => {
   });
 
   it('is a modal dialog named by its heading, unless the parent names it', async () => {
-    const wrapper = mountCard({}, { slots: { content: '<div class="zt3-kal-modal-content"><h2 class="zt3-kal-modal-text">Odjava</h2></div>' } });
+    const wrapper = mountCard(
+      {},
+      { slots: { content: '<div class="zt3-kal-modal-content"><h2 class="zt3-kal-modal-text">Odjava</h2></div>' } },
+    );
     await wrapper.vm.$nextTick();
     const overlay = wrapper.get('.zt3-kal-modal-card-container');
     expect(overlay.attributes('role')).toBe('dialog');

@@ -27,18 +27,36 @@ import TabUnderline from './TabUnderline.vue';
 // Rendered as the screens use them; layout-dependent rules (contrast) need a real browser.
 const CASES: [string, Component, Record<string, unknown>, Record<string, unknown>?][] = [
   ['Button with its caption', Button, { text: 'Prijava', size: 'lg', btnStyle: 'primary', arrow: 'right' }],
-  ['Button with the caption hidden', Button, { text: 'Pošlji', size: 'md', btnStyle: 'primary', showText: false, arrow: 'right' }],
+  [
+    'Button with the caption hidden',
+    Button,
+    { text: 'Pošlji', size: 'md', btnStyle: 'primary', showText: false, arrow: 'right' },
+  ],
   ['NavigationButton link', NavigationButton, { text: 'info@orvanto.si', type: 'email' }],
   ['NavigationButton row', NavigationButton, { text: 'Odjava', type: 'none' }],
-  ['ModalCard', ModalCard, { isModalVisible: true, buttonOneText: 'Prekliči', buttonTwoText: 'Potrdi' }, {
-    content: '<div class="zt3-kal-modal-content"><h2 class="zt3-kal-modal-text">Odjava</h2><p class="zt3-kal-modal-sub-text">Ali se res želite odjaviti?</p></div>',
-  }],
+  [
+    'ModalCard',
+    ModalCard,
+    { isModalVisible: true, buttonOneText: 'Prekliči', buttonTwoText: 'Potrdi' },
+    {
+      content:
+        '<div class="zt3-kal-modal-content"><h2 class="zt3-kal-modal-text">Odjava</h2><p class="zt3-kal-modal-sub-text">Ali se res želite odjaviti?</p></div>',
+    },
+  ],
   ['AlertSmall with a link', AlertSmall, { alertText: 'Napačni podatki.', alertUrl: 'Pozabljeno geslo?', routeName: 'Home' }],
   ['FieldDropdown', FieldDropdown, { label: 'DRŽAVA', placeholder: 'Država', options: ['Slovenija', 'Hrvaška'] }],
-  ['FieldDropdownPhoneNumber', FieldDropdownPhoneNumber, { label: 'TELEFONSKA ŠTEVILKA', placeholderDropdown: '0', placeholderNumber: '41234567' }],
+  [
+    'FieldDropdownPhoneNumber',
+    FieldDropdownPhoneNumber,
+    { label: 'TELEFONSKA ŠTEVILKA', placeholderDropdown: '0', placeholderNumber: '41234567' },
+  ],
   ['InfoLabel', InfoLabel, { text: 'Namig', isVisible: true }],
   ['FieldCheckboxLarge', FieldCheckboxLarge, { title: 'Osebno', subtitle: 'Za vas.', isCheckedProp: true }],
-  ['FieldCheckboxSmall with a link', FieldCheckboxSmall, { text: 'Strinjam se s', buttonText: 'pogoji', buttonTextUrl: 'https://example.test' }],
+  [
+    'FieldCheckboxSmall with a link',
+    FieldCheckboxSmall,
+    { text: 'Strinjam se s', buttonText: 'pogoji', buttonTextUrl: 'https://example.test' },
+  ],
   ['FieldRadioSmall', FieldRadioSmall, { text: 'Moški', isCheckedProp: true, isBackgroundActive: true }],
   ['Switch named by its parent', Switch, { isCheckedProp: true, 'aria-label': 'Obvestila po e-pošti' }],
   ['AvatarText', AvatarText, { size: 'md', text: 'Vesna' }],
@@ -61,7 +79,10 @@ afterEach(() => {
 
 describe('accessibility', () => {
   it.each(CASES)('%s has no WCAG A/AA violations', async (_name, component, props, slots) => {
-    const router = createRouter({ history: createMemoryHistory(), routes: [{ name: 'Home', path: '/', component: { render: () => null } }] });
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ name: 'Home', path: '/', component: { render: () => null } }],
+    });
     wrapper = mount(component, {
       props,
       slots: slots as Record<string, string>,
@@ -73,13 +94,19 @@ describe('accessibility', () => {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
       rules: { 'color-contrast': { enabled: false } },
     });
-    expect(results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(' | ')}`)).toEqual([]);
+    expect(
+      results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(' | ')}`),
+    ).toEqual([]);
   });
 });
 
 /** The dropdown's control arrives a moment after the field. */
 async function waitForControl(mounted: VueWrapper): Promise<void> {
-  for (let round = 0; round < 20 && mounted.find('.zt3-kal-dropdown-field-container').exists() && !mounted.find('.multiselect').exists(); round += 1) {
+  for (
+    let round = 0;
+    round < 20 && mounted.find('.zt3-kal-dropdown-field-container').exists() && !mounted.find('.multiselect').exists();
+    round += 1
+  ) {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
   await flushPromises();

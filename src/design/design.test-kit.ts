@@ -10,7 +10,5 @@ export function withI18n(locale: AppLocale = 'si') {
 
 /** The order in which elements appear inside a root, by a predicate per element. */
 export function childOrder(root: Element, labels: Record<string, (child: Element) => boolean>): string[] {
-  return Array.from(root.children).map(
-    (child) => Object.entries(labels).find(([, matches]) => matches(child))?.[0] ?? '?',
-  );
+  return Array.from(root.children).map((child) => Object.entries(labels).find(([, matches]) => matches(child))?.[0] ?? '?');
 }

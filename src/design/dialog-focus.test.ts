@@ -12,10 +12,18 @@ function shellDialog(zIndex: number, onEscape?: () => void) {
       const root = ref<HTMLElement | null>(null);
       useDialogFocus(root, () => true, { trap: true, onEscape });
       return () =>
-        h('div', { ref: root, role: 'dialog', 'aria-modal': 'true', 'aria-label': 'shell', tabindex: -1, style: { position: 'fixed', zIndex } }, [
-          h('button', { class: 'shell-first' }, 'one'),
-          h('button', { class: 'shell-last' }, 'two'),
-        ]);
+        h(
+          'div',
+          {
+            ref: root,
+            role: 'dialog',
+            'aria-modal': 'true',
+            'aria-label': 'shell',
+            tabindex: -1,
+            style: { position: 'fixed', zIndex },
+          },
+          [h('button', { class: 'shell-first' }, 'one'), h('button', { class: 'shell-last' }, 'two')],
+        );
     },
   });
 }
@@ -31,7 +39,13 @@ async function open(component: ReturnType<typeof defineComponent>, props: Record
 
 // The card's layer, as the design stylesheet sets it.
 const openCard = (onClose: () => void) =>
-  open(ModalCard, { isModalVisible: true, buttonOneText: 'A', buttonTwoText: 'B', 'onIs-modal-visible': onClose, style: 'position: fixed; z-index: 60' });
+  open(ModalCard, {
+    isModalVisible: true,
+    buttonOneText: 'A',
+    buttonTwoText: 'B',
+    'onIs-modal-visible': onClose,
+    style: 'position: fixed; z-index: 60',
+  });
 
 const tab = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true }));
 const escape = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));

@@ -70,15 +70,23 @@ export interface DialogFocusOptions {
  * for a modal dialog, keeps it there; afterwards gives focus back to where it
  * was, if it was still inside. `root` is the element named as the dialog.
  */
-export function useDialogFocus(root: Ref<HTMLElement | null>, isActive: () => boolean, options: DialogFocusOptions = {}): { refocus: () => void } {
+export function useDialogFocus(
+  root: Ref<HTMLElement | null>,
+  isActive: () => boolean,
+  options: DialogFocusOptions = {},
+): { refocus: () => void } {
   let focusBefore: HTMLElement | null = null;
   let listening = false;
   // A closing dialog may still be on screen (fading out) after its ref was let go.
   let lastRoot: HTMLElement | null = null;
-  watch(root, (element) => {
-    if (element) lastRoot = element;
-    if (element && listening) closedDialogs.delete(element);
-  }, { immediate: true, flush: 'sync' });
+  watch(
+    root,
+    (element) => {
+      if (element) lastRoot = element;
+      if (element && listening) closedDialogs.delete(element);
+    },
+    { immediate: true, flush: 'sync' },
+  );
 
   /** The element that holds focus while the dialog is displayed and on top. */
   function topRoot(): HTMLElement | null {

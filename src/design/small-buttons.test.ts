@@ -49,9 +49,12 @@ describe('ButtonFilter', () => {
     }
   });
 
-  it('draws the funnel filling its view box, then the caption, on a button that takes the parent\'s attributes', async () => {
+  it("draws the funnel filling its view box, then the caption, on a button that takes the parent's attributes", async () => {
     const onClick = vi.fn();
-    const wrapper = mount(ButtonFilter, { props: { text: 'Filtri', count: 1, counterColor: 'blue' }, attrs: { onClick, disabled: false } });
+    const wrapper = mount(ButtonFilter, {
+      props: { text: 'Filtri', count: 1, counterColor: 'blue' },
+      attrs: { onClick, disabled: false },
+    });
     expect(wrapper.element.tagName).toBe('BUTTON');
     expect(wrapper.classes()).toEqual(['zt3-kal-btn-filter']);
     const funnel = wrapper.findComponent(FilterIcon);
@@ -114,7 +117,7 @@ describe('TabUnderline', () => {
     ['click', {}],
     ['keydown', { key: 'Enter' }],
     ['keydown', { key: ' ' }],
-  ])('reaches the parent\'s click listener on %s %o', async (event, init) => {
+  ])("reaches the parent's click listener on %s %o", async (event, init) => {
     const onClick = vi.fn();
     const wrapper = mount(TabUnderline, { props: { text: 'V tranzitu', count: 2 }, attrs: { onClick } });
     expect(wrapper.attributes('tabindex')).toBe('0');

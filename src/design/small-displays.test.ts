@@ -58,9 +58,12 @@ describe('AvatarText and AvatarImage', () => {
     expect(wrapper.attributes('role')).toBeUndefined();
   });
 
-  it('passes the parent\'s classes and click listener to the avatar', async () => {
+  it("passes the parent's classes and click listener to the avatar", async () => {
     const onClick = vi.fn();
-    const wrapper = mount(AvatarText, { props: { size: 'md', text: 'V' }, attrs: { class: 'zt3-kal-display-none-mobile', onClick } });
+    const wrapper = mount(AvatarText, {
+      props: { size: 'md', text: 'V' },
+      attrs: { class: 'zt3-kal-display-none-mobile', onClick },
+    });
     expect(wrapper.classes()).toContain('zt3-kal-display-none-mobile');
     await wrapper.trigger('click');
     expect(onClick).toHaveBeenCalledOnce();

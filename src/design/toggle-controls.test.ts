@@ -147,7 +147,11 @@ describe('FieldCheckboxSmall', () => {
     });
     const link = wrapper.get('a.zt3-kal-anchor');
     expect(link.text()).toBe('pravnim obvestilom Orvanto.');
-    expect(link.attributes()).toMatchObject({ href: 'https://example.test/pogoji', target: '_blank', rel: 'noopener noreferrer' });
+    expect(link.attributes()).toMatchObject({
+      href: 'https://example.test/pogoji',
+      target: '_blank',
+      rel: 'noopener noreferrer',
+    });
     expect(wrapper.get('.zt3-kal-text').classes()).not.toContain('zt3-kal-w-100');
     // The test page must not navigate.
     link.element.addEventListener('click', (event) => event.preventDefault());
@@ -189,13 +193,16 @@ describe('FieldRadioSmall', () => {
       setup() {
         const sex = ref(0);
         return () =>
-          h('div', [1, 2].map((value) =>
-            h(FieldRadioSmall, {
-              text: String(value),
-              isCheckedProp: sex.value === value,
-              'onIs-checked': (checked: boolean) => (sex.value = checked ? value : 0),
-            }),
-          ));
+          h(
+            'div',
+            [1, 2].map((value) =>
+              h(FieldRadioSmall, {
+                text: String(value),
+                isCheckedProp: sex.value === value,
+                'onIs-checked': (checked: boolean) => (sex.value = checked ? value : 0),
+              }),
+            ),
+          );
       },
     });
     const wrapper = mount(Pair);

@@ -172,10 +172,26 @@ describe('texts as they are shown', () => {
   afterEach(() => expect(consoleCalls).toEqual([]));
 
   it.each([
-    ['si', 'common.alerts.alert-too-many-requests-part-1', 'Presegli ste dovoljeno število poskusov, ponovno boste lahko poskusili čez 5 minut.'],
-    ['en', 'common.alerts.alert-too-many-requests-part-1', 'You have exceeded the permitted number of attempts. You can try again in 5 minutes.'],
-    ['si', 'common.alerts.alert-too-many-requests-tracking-part-1', 'Preseženo dovoljeno število poskusov za to sledilno številko, ponovno lahko poskusiš čez 5 minut.'],
-    ['en', 'common.alerts.alert-too-many-requests-tracking-part-1', 'You have exceeded the permitted number of attempts for this tracking number. You can try again in 5 minutes.'],
+    [
+      'si',
+      'common.alerts.alert-too-many-requests-part-1',
+      'Presegli ste dovoljeno število poskusov, ponovno boste lahko poskusili čez 5 minut.',
+    ],
+    [
+      'en',
+      'common.alerts.alert-too-many-requests-part-1',
+      'You have exceeded the permitted number of attempts. You can try again in 5 minutes.',
+    ],
+    [
+      'si',
+      'common.alerts.alert-too-many-requests-tracking-part-1',
+      'Preseženo dovoljeno število poskusov za to sledilno številko, ponovno lahko poskusiš čez 5 minut.',
+    ],
+    [
+      'en',
+      'common.alerts.alert-too-many-requests-tracking-part-1',
+      'You have exceeded the permitted number of attempts for this tracking number. You can try again in 5 minutes.',
+    ],
   ] as const)('%s: %s, the wait and part 2 make one sentence', (locale, partOne, sentence) => {
     const { t } = lookupsIn(locale);
     expect(`${t(partOne)}5${t('common.alerts.alert-too-many-requests-part-2')}`).toBe(sentence);

@@ -157,7 +157,12 @@ describe('parcels, settings and registration fragments', () => {
     ['si', 'forms.registration-new.has-account', { signIn: '[S]' }, 'Že imaš račun?[S]'],
     ['en', 'forms.registration-new.has-account', { signIn: '[S]' }, 'Already have an account? [S]'],
     ['si', 'forms.registration-new.conditions', { termsLink: '[T]' }, 'Z registracijo se strinjaš s [T] v sistemu Velmora.'],
-    ['en', 'forms.registration-verification.profile-created-modal', { seconds: 10 }, 'You have successfully created a profile. You will be logged out in 10 seconds.'],
+    [
+      'en',
+      'forms.registration-verification.profile-created-modal',
+      { seconds: 10 },
+      'You have successfully created a profile. You will be logged out in 10 seconds.',
+    ],
   ] as const)('%s: %s places its argument at the seam', (locale, key, args, shown) => {
     const { global } = makeI18n();
     global.locale.value = locale;

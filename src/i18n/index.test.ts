@@ -79,7 +79,10 @@ describe('customer-service contacts', () => {
     const contacts = { helpEmail: 'pomoc@orvanto.si', helpPhoneNumber: '080 | 14 {00}' };
     const lookups = appI18n();
     for (const locale of ['si', 'en'] as const) {
-      const messages = withHelpContacts({ navigation: { 'help-dropdown': { 'help-email': '', 'help-phone-number': '' } } }, contacts);
+      const messages = withHelpContacts(
+        { navigation: { 'help-dropdown': { 'help-email': '', 'help-phone-number': '' } } },
+        contacts,
+      );
       lookups.setLocaleMessage(locale, messages);
       lookups.locale.value = locale;
       expect(lookups.t('navigation.help-dropdown.help-email')).toBe('pomoc@orvanto.si');
@@ -101,7 +104,10 @@ describe('customer-service contacts', () => {
   }
 
   it('fills both assembled catalogues from the build settings', async () => {
-    const { AppI18n, setCurrentLocale, t } = await importWithSettings({ helpEmail: 'info@orvanto.si', helpPhoneNumber: '080 1400' });
+    const { AppI18n, setCurrentLocale, t } = await importWithSettings({
+      helpEmail: 'info@orvanto.si',
+      helpPhoneNumber: '080 1400',
+    });
     expect(AppI18n.global.locale.value).toBe('si');
     expect(t('navigation.help-dropdown.help-email')).toBe('info@orvanto.si');
     expect(t('navigation.help-dropdown.help-phone-number')).toBe('080 1400');

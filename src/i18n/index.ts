@@ -19,7 +19,11 @@ import {
 
 export { asMessageLiteral, withHelpContacts } from './catalogue';
 /** The Slovenian catalogue as it stands at start: the core, plus the lazy parts when they are at hand. */
-export const siCatalogue = assembleCatalogue([siCoreCatalogue, preloadedSlovenianAreas ?? {}, preloadedSlovenianShellExtras ?? {}]);
+export const siCatalogue = assembleCatalogue([
+  siCoreCatalogue,
+  preloadedSlovenianAreas ?? {},
+  preloadedSlovenianShellExtras ?? {},
+]);
 
 export type AppLocale = 'si' | 'en';
 export const APP_LOCALES: readonly AppLocale[] = ['si', 'en'];
@@ -48,7 +52,9 @@ export function createAppI18n() {
     fallbackWarn: false,
     // Ours reads the little syntax the texts use; the built app leaves the library's out.
     messageCompiler: compileMessage,
-    messages: (preloadedEnglishCatalogue ? { si: siCatalogue, en: preloadedEnglishCatalogue } : { si: siCatalogue }) as AppMessages,
+    messages: (preloadedEnglishCatalogue
+      ? { si: siCatalogue, en: preloadedEnglishCatalogue }
+      : { si: siCatalogue }) as AppMessages,
   });
 }
 

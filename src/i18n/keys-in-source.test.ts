@@ -14,7 +14,12 @@ function sourceFiles(dir: string): string[] {
 }
 
 function leafAt(tree: unknown, key: string): unknown {
-  return key.split('.').reduce<unknown>((node, segment) => (node && typeof node === 'object' ? (node as Record<string, unknown>)[segment] : undefined), tree);
+  return key
+    .split('.')
+    .reduce<unknown>(
+      (node, segment) => (node && typeof node === 'object' ? (node as Record<string, unknown>)[segment] : undefined),
+      tree,
+    );
 }
 
 // Literal keys handed to t(), $t(), te(), tm() or <i18n-t keypath="…">.

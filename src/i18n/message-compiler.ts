@@ -49,8 +49,10 @@ export function parseMessage(source: string): Part[] {
 
 export const compileMessage: MessageCompiler = (source) => {
   const parts = typeof source === 'string' ? parseMessage(source) : [];
-  return <T,>(ctx: MessageContext<T>) => {
+  return <T>(ctx: MessageContext<T>) => {
     const joining = ctx as unknown as JoiningContext;
-    return joining.normalize(parts.map((part) => (typeof part === 'string' ? part : joining.interpolate(joining.named(part.named))))) as T;
+    return joining.normalize(
+      parts.map((part) => (typeof part === 'string' ? part : joining.interpolate(joining.named(part.named)))),
+    ) as T;
   };
 };

@@ -58,8 +58,23 @@ export interface RegistrationCompanyData {
 }
 
 const COPIED_PROFILE_FIELDS = [
-  'Ime', 'Priimek', 'Spol', 'Naslov', 'NaslovStevilka', 'PostaId', 'PostaNaziv', 'DrzavaId', 'Drzava',
-  'eMail', 'Telefon', 'DavcnaStevilka', 'DavcniZavezanec', 'PravnaOseba', 'Podjetje', 'CRNHisaId', 'Geslo',
+  'Ime',
+  'Priimek',
+  'Spol',
+  'Naslov',
+  'NaslovStevilka',
+  'PostaId',
+  'PostaNaziv',
+  'DrzavaId',
+  'Drzava',
+  'eMail',
+  'Telefon',
+  'DavcnaStevilka',
+  'DavcniZavezanec',
+  'PravnaOseba',
+  'Podjetje',
+  'CRNHisaId',
+  'Geslo',
   'receivePromotions',
 ] as const;
 
@@ -94,11 +109,21 @@ export function createRegistrationStore(overrides: ActionTree<RegistrationState,
         delete s.Spol;
         Object.assign(s, registrationState());
       },
-      setRegistrationEmail(s, v: string) { s.eMail = v; },
-      setRegistrationEmailCode(s, v: string | number) { s.EmailKoda = v; },
-      setRegistrationPassword(s, v: string) { s.Geslo = v; },
-      setRegistrationPhone(s, v: string) { s.Telefon = v; },
-      setRegistrationSmsCode(s, v: string | number) { s.SmsKoda = v; },
+      setRegistrationEmail(s, v: string) {
+        s.eMail = v;
+      },
+      setRegistrationEmailCode(s, v: string | number) {
+        s.EmailKoda = v;
+      },
+      setRegistrationPassword(s, v: string) {
+        s.Geslo = v;
+      },
+      setRegistrationPhone(s, v: string) {
+        s.Telefon = v;
+      },
+      setRegistrationSmsCode(s, v: string | number) {
+        s.SmsKoda = v;
+      },
       setRegistrationUserData(s, v: RegistrationUserData) {
         s.PravnaOseba = 0;
         s.Ime = v.name;
@@ -118,7 +143,9 @@ export function createRegistrationStore(overrides: ActionTree<RegistrationState,
         s.DavcniZavezanec = v.isTaxable ? 1 : 0;
         s.CRNHisaId = asHouseId(v.addressId);
       },
-      setReceivePromotions(s, v: boolean) { s.receivePromotions = v; },
+      setReceivePromotions(s, v: boolean) {
+        s.receivePromotions = v;
+      },
       setRegistrationProfile(s, v: Partial<RegistrationProfile>) {
         const target = s as unknown as Record<string, unknown>;
         for (const field of COPIED_PROFILE_FIELDS) {
@@ -130,10 +157,18 @@ export function createRegistrationStore(overrides: ActionTree<RegistrationState,
         s.EmailKoda = v.emailCode;
         s.SmsKoda = v.smsCode;
       },
-      setIsAdditionalProfileRegistration(s, v: boolean) { s.isAdditionalProfileRegistration = v; },
-      setIsPersonalProfile(s, v: boolean) { s.PravnaOseba = v ? 0 : 1; },
-      setGoogleToken(s, v: string) { s.googleToken = v; },
-      setAppleToken(s, v: string) { s.appleToken = v; },
+      setIsAdditionalProfileRegistration(s, v: boolean) {
+        s.isAdditionalProfileRegistration = v;
+      },
+      setIsPersonalProfile(s, v: boolean) {
+        s.PravnaOseba = v ? 0 : 1;
+      },
+      setGoogleToken(s, v: string) {
+        s.googleToken = v;
+      },
+      setAppleToken(s, v: string) {
+        s.appleToken = v;
+      },
     },
     actions: { ...overrides } as RegistrationActions,
   } satisfies Module<RegistrationState, RootState>;
@@ -153,7 +188,11 @@ export const addAcountModalStore = {
     getIsPersonal: (s) => s.isPersonal,
   },
   mutations: {
-    setIsVisible(s, v: boolean) { s.isVisible = v; },
-    setIsPersonal(s, v: boolean) { s.isPersonal = v; },
+    setIsVisible(s, v: boolean) {
+      s.isVisible = v;
+    },
+    setIsPersonal(s, v: boolean) {
+      s.isPersonal = v;
+    },
   },
 } satisfies Module<AddAcountModalState, RootState>;

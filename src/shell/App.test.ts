@@ -156,7 +156,7 @@ describe('App before and around the first route', () => {
     expect(wrapper.find('#zt3-kal-app-main').exists()).toBe(true);
   });
 
-  describe('inside another page\'s frame', () => {
+  describe("inside another page's frame", () => {
     let topSpy: { mockRestore(): void } | undefined;
     beforeEach(() => {
       topSpy = vi.spyOn(window, 'top', 'get').mockReturnValue({} as Window);
@@ -171,7 +171,12 @@ describe('App before and around the first route', () => {
     ])('$path is drawn: $drawn', async ({ path, drawn }) => {
       const { wrapper } = await mountApp(path);
       expect(wrapper.find('form').exists()).toBe(false);
-      expect(wrapper.html().replace(/<!--[^>]*-->/g, '').trim() !== '').toBe(drawn);
+      expect(
+        wrapper
+          .html()
+          .replace(/<!--[^>]*-->/g, '')
+          .trim() !== '',
+      ).toBe(drawn);
       expect(wrapper.find('#zt3-kal-app-main').exists()).toBe(false);
     });
   });
@@ -196,7 +201,11 @@ describe('App reloading a signed-in session', () => {
 
     await bar(wrapper).find('button').trigger('click');
     await flushPromises();
-    expect(loads).toEqual([['', false], ['', false], ['', false]]);
+    expect(loads).toEqual([
+      ['', false],
+      ['', false],
+      ['', false],
+    ]);
     expect(bar(wrapper).exists()).toBe(false);
   });
 

@@ -204,13 +204,21 @@ describe('environment switch dialog', () => {
     const post = vi.spyOn(ApiClient, 'makeRequest').mockResolvedValue({ status: 200, data: {} });
     const { dialog } = await openSwitch(store);
     expect(dialog.title().text()).toBe(title);
-    const [first, second] = dialog.title().element.closest('.zt3-kal-modal-card')!.querySelectorAll('.zt3-kal-buttons-container button');
+    const [first, second] = dialog
+      .title()
+      .element.closest('.zt3-kal-modal-card')!
+      .querySelectorAll('.zt3-kal-buttons-container button');
     expect([first.textContent?.trim(), first.className.includes('primary')]).toEqual(['Change', true]);
     expect([second.textContent?.trim(), second.className.includes('secondary')]).toEqual(['Cancel', true]);
 
     await dialog.setPassword('server-word');
     await dialog.change();
-    expect(post).toHaveBeenCalledWith({ method: 'POST', url: base + 'auth/nativeAppEnvironmentSwitch', data: { password: 'server-word' }, anonymous: true });
+    expect(post).toHaveBeenCalledWith({
+      method: 'POST',
+      url: base + 'auth/nativeAppEnvironmentSwitch',
+      data: { password: 'server-word' },
+      anonymous: true,
+    });
     expect(store.getters['authStore/getIsTestEnvironment']).toBe(!isTest);
     expect(dialog.isOpen()).toBe(false);
   });

@@ -3,7 +3,18 @@ import { nextTick } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 import { ModalCard } from '@/design';
 import NavigationBar from './NavigationBar.vue';
-import { ACME, PERSONAL, atRoute, key, mountShell, pointerClick, profile, settle, shellSetup, unmountAll } from './shell.test-kit';
+import {
+  ACME,
+  PERSONAL,
+  atRoute,
+  key,
+  mountShell,
+  pointerClick,
+  profile,
+  settle,
+  shellSetup,
+  unmountAll,
+} from './shell.test-kit';
 
 const openExternal = vi.hoisted(() => vi.fn(async (_url: string) => true));
 vi.mock('@/core/platform/native-browser', () => ({ openExternal }));
@@ -11,7 +22,11 @@ vi.mock('@/core/platform/settings', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/core/platform/settings')>();
   return {
     ...original,
-    settings: { ...original.settings, helpCenterUrl: 'https://help.example.com/', termsDocumentUrl: 'https://example.com/terms.pdf' },
+    settings: {
+      ...original.settings,
+      helpCenterUrl: 'https://help.example.com/',
+      termsDocumentUrl: 'https://example.com/terms.pdf',
+    },
   };
 });
 
@@ -63,8 +78,12 @@ describe('what the bar shows', () => {
     expect(right.find('.zt3-kal-language-trigger').text()).toContain('SI');
     const login = byText(wrapper, '.zt3-kal-btn', 'Prijava')!;
     const register = byText(wrapper, '.zt3-kal-btn', 'Registracija')!;
-    expect(login.classes()).toEqual(expect.arrayContaining(['zt3-kal-btn-size-lg', 'zt3-kal-btn-type-primary', 'zt3-kal-display-none-mobile']));
-    expect(register.classes()).toEqual(expect.arrayContaining(['zt3-kal-btn-size-lg', 'zt3-kal-btn-type-secondary', 'zt3-kal-display-none-mobile']));
+    expect(login.classes()).toEqual(
+      expect.arrayContaining(['zt3-kal-btn-size-lg', 'zt3-kal-btn-type-primary', 'zt3-kal-display-none-mobile']),
+    );
+    expect(register.classes()).toEqual(
+      expect.arrayContaining(['zt3-kal-btn-size-lg', 'zt3-kal-btn-type-secondary', 'zt3-kal-display-none-mobile']),
+    );
     expect(wrapper.find('.zt3-kal-hamburger-dropdown').classes()).toContain('zt3-kal-display-none-desktop');
     expect(wrapper.find('.zt3-kal-avatar-trigger').exists()).toBe(false);
 
@@ -88,7 +107,12 @@ describe('what the bar shows', () => {
     expect(wrapper.find('.zt3-kal-navigation-logo').exists()).toBe(false);
     expect(byText(wrapper, '.zt3-kal-btn', 'Prijava')).toBeUndefined();
     const avatars = wrapper.findAll('.zt3-kal-avatar-trigger');
-    expect(avatars.map((a) => [a.classes().find((c) => c.startsWith('zt3-kal-display-none')), a.find('.zt3-kal-avatar-text').classes()])).toEqual([
+    expect(
+      avatars.map((a) => [
+        a.classes().find((c) => c.startsWith('zt3-kal-display-none')),
+        a.find('.zt3-kal-avatar-text').classes(),
+      ]),
+    ).toEqual([
       ['zt3-kal-display-none-mobile', expect.arrayContaining(['zt3-kal-avatar-md', 'zt3-kal-avatar-clickable'])],
       ['zt3-kal-display-none-desktop', expect.arrayContaining(['zt3-kal-avatar-sm', 'zt3-kal-avatar-clickable'])],
     ]);
@@ -128,7 +152,8 @@ describe('the bell', () => {
     await nextTick();
     const bell = wrapper.find('.zt3-kal-bell');
     expect(bell.exists()).toBe(hasBell);
-    if (hasBell) expect(bell.find('.zt3-kal-counter-circle').exists() ? bell.find('.zt3-kal-counter-circle').text() : null).toBe(counter);
+    if (hasBell)
+      expect(bell.find('.zt3-kal-counter-circle').exists() ? bell.find('.zt3-kal-counter-circle').text() : null).toBe(counter);
     if (!hasBell) {
       // The avatar follows the language switcher directly.
       const items = wrapper.find('.zt3-kal-navigation-bar-right').element.children;
@@ -265,7 +290,9 @@ describe('help dropdown', () => {
     expect(panel.textContent).toContain('Za informacije o pošiljkah');
     const links = Array.from(panel.querySelectorAll('a')).map((a) => a.getAttribute('href')?.split(':')[0]);
     expect(links).toEqual(['tel', 'mailto']);
-    const instructions = Array.from(panel.querySelectorAll('button')).find((b) => b.textContent?.includes('Navodila za uporabnike'))!;
+    const instructions = Array.from(panel.querySelectorAll('button')).find((b) =>
+      b.textContent?.includes('Navodila za uporabnike'),
+    )!;
     instructions.click();
     await settle();
     expect(openExternal).toHaveBeenCalledWith('https://help.example.com/');
@@ -287,7 +314,9 @@ describe('signed-out menu', () => {
     expect(sheet.classList.contains('zt3-kal-nav-dropdown-sheet')).toBe(true);
     // Its head always shows, with the close icon alone.
     expect(sheet.querySelector('.zt3-kal-nav-dropdown-head')!.classList.contains('zt3-kal-display-none-desktop')).toBe(false);
-    const entry = Array.from(sheet.querySelectorAll<HTMLElement>('[role="menuitem"]')).find((b) => b.textContent?.trim() === text)!;
+    const entry = Array.from(sheet.querySelectorAll<HTMLElement>('[role="menuitem"]')).find(
+      (b) => b.textContent?.trim() === text,
+    )!;
     entry.click();
     await atRoute(router, name);
     expect(document.getElementById(sheet.id)).toBeNull();
@@ -300,8 +329,10 @@ describe('avatar menu', () => {
     await bar.wrapper.find('.zt3-kal-avatar-trigger').trigger('click');
     await settle();
     const panel = document.querySelector<HTMLElement>('.zt3-kal-avatar-dropdown')!;
-    const entry = (text: string) => Array.from(panel.querySelectorAll<HTMLElement>('button')).find((b) => b.textContent?.trim() === text)!;
-    const profileEntry = (text: string) => Array.from(panel.querySelectorAll<HTMLElement>('.zt3-kal-user-switcher-btn')).find((b) => b.textContent?.includes(text))!;
+    const entry = (text: string) =>
+      Array.from(panel.querySelectorAll<HTMLElement>('button')).find((b) => b.textContent?.trim() === text)!;
+    const profileEntry = (text: string) =>
+      Array.from(panel.querySelectorAll<HTMLElement>('.zt3-kal-user-switcher-btn')).find((b) => b.textContent?.includes(text))!;
     return { ...bar, panel, entry, profileEntry };
   }
 
@@ -336,7 +367,12 @@ describe('avatar menu', () => {
     ['Dodaj osebni račun', 'AddProfileStepTwoA'],
     ['Dodaj poslovni račun', 'AddProfileStepTwoB'],
   ])('%s closes the panel and opens %s', async (text, name) => {
-    const { entry, router } = await openAvatar({ signedIn: true, personal: null, business: [ACME], selected: ACME.DavcnaStevilka });
+    const { entry, router } = await openAvatar({
+      signedIn: true,
+      personal: null,
+      business: [ACME],
+      selected: ACME.DavcnaStevilka,
+    });
     entry(text).click();
     await atRoute(router, name);
     expect(document.querySelector('.zt3-kal-avatar-dropdown')).toBeNull();
@@ -368,14 +404,21 @@ describe('avatar menu', () => {
     it('closes the panel and asks, with the warning and both buttons', async () => {
       const { card } = await askToLogout();
       expect(document.querySelector('.zt3-kal-avatar-dropdown')).toBeNull();
-      expect(card.props()).toMatchObject({ isModalVisible: true, isFullScreen: true, buttonOneText: 'Odjavi se', buttonTwoText: 'Prekliči' });
+      expect(card.props()).toMatchObject({
+        isModalVisible: true,
+        isFullScreen: true,
+        buttonOneText: 'Odjavi se',
+        buttonTwoText: 'Prekliči',
+      });
       const dialog = document.querySelector('[role="dialog"][aria-modal="true"]')!;
       expect(dialog.textContent).toContain('Ste zagotovo želiš odjaviti?');
     });
 
     it('the first button signs out with "logout" and the bar turns signed out', async () => {
       const { logout, wrapper } = await askToLogout();
-      const signOut = Array.from(document.querySelectorAll<HTMLElement>('.zt3-kal-buttons-container button')).find((b) => b.textContent?.trim() === 'Odjavi se')!;
+      const signOut = Array.from(document.querySelectorAll<HTMLElement>('.zt3-kal-buttons-container button')).find(
+        (b) => b.textContent?.trim() === 'Odjavi se',
+      )!;
       signOut.click();
       await settle();
       expect(logout).toHaveBeenCalledWith('authStore/logout', 'logout');

@@ -10,7 +10,11 @@ vi.mock('@/core/platform/settings', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/core/platform/settings')>();
   return {
     ...original,
-    settings: { ...original.settings, importExportUrlSi: 'https://uvoz.example.si/', importExportUrlEn: 'https://uvoz.example.si/en/' },
+    settings: {
+      ...original.settings,
+      importExportUrlSi: 'https://uvoz.example.si/',
+      importExportUrlEn: 'https://uvoz.example.si/en/',
+    },
   };
 });
 
@@ -21,7 +25,11 @@ const Frame = defineComponent(() => {
   return () =>
     h('div', [
       h(NavigationBar, { isHamburgerMenuVisible: isVisible.value, onChangeIsHamburgerMenuVisible: toggle }),
-      h(NavigationBarHamburgerMenu, { isVisible: isVisible.value, class: 'zt3-kal-display-none-desktop', onChangeIsHamburgerMenuVisible: toggle }),
+      h(NavigationBarHamburgerMenu, {
+        isVisible: isVisible.value,
+        class: 'zt3-kal-display-none-desktop',
+        onChangeIsHamburgerMenuVisible: toggle,
+      }),
     ]);
 });
 
@@ -43,7 +51,7 @@ beforeEach(() => openExternal.mockClear());
 afterEach(unmountAll);
 
 describe('NavigationBarHamburgerMenu', () => {
-  it('shows nothing while not visible; the bar\'s menu button opens it over the dimmed layer', async () => {
+  it("shows nothing while not visible; the bar's menu button opens it over the dimmed layer", async () => {
     const { wrapper, menuButton, open } = await mountFrame();
     expect(wrapper.find('.zt3-kal-hamburger-menu-holder').classes()).toContain('zt3-kal-display-none-desktop');
     expect(document.querySelector('.zt3-kal-hamburger-menu')).toBeNull();
@@ -52,7 +60,10 @@ describe('NavigationBarHamburgerMenu', () => {
     expect(menuButton.attributes('aria-expanded')).toBe('true');
     expect(document.querySelector('.zt3-kal-hamburger-menu-holder .zt3-kal-mobile-background')).not.toBeNull();
     expect(Array.from(panel!.querySelectorAll('.zt3-kal-btn-menu-text')).map((e) => e.textContent)).toEqual([
-      'Moje pošiljke', 'Sledenje pošiljk', 'Uvoz/Izvoz', 'Nastavitve',
+      'Moje pošiljke',
+      'Sledenje pošiljk',
+      'Uvoz/Izvoz',
+      'Nastavitve',
     ]);
     expect(panel!.querySelector('.zt3-kal-house-icon')).not.toBeNull();
     // No profile block: the profiles are in the avatar menu.

@@ -11,7 +11,11 @@ vi.mock('@/core/platform/settings', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/core/platform/settings')>();
   return {
     ...original,
-    settings: { ...original.settings, importExportUrlSi: 'https://uvoz.example.si/', importExportUrlEn: 'https://uvoz.example.si/en/' },
+    settings: {
+      ...original.settings,
+      importExportUrlSi: 'https://uvoz.example.si/',
+      importExportUrlEn: 'https://uvoz.example.si/en/',
+    },
   };
 });
 
@@ -108,7 +112,12 @@ describe('width rule', () => {
     expect(texts()).toHaveLength(expanded ? 4 : 0);
     if (!expanded) {
       // Collapsed entries keep their names for assistive technology.
-      expect(wrapper.findAll('.zt3-kal-btn-menu').map((b) => b.attributes('aria-label'))).toEqual(['Moje pošiljke', 'Sledenje pošiljk', 'Uvoz/Izvoz', 'Nastavitve']);
+      expect(wrapper.findAll('.zt3-kal-btn-menu').map((b) => b.attributes('aria-label'))).toEqual([
+        'Moje pošiljke',
+        'Sledenje pošiljk',
+        'Uvoz/Izvoz',
+        'Nastavitve',
+      ]);
       expect(wrapper.find('.zt3-kal-side-menu-send-parcel .zt3-kal-btn').attributes('aria-label')).toBe('Pošlji paket');
     }
   });
@@ -147,8 +156,12 @@ describe('width rule', () => {
     const Frame = defineComponent(() => () => h('div', [h(SideMenu), h(NavigationBar)]));
     const wrapper = mountShell(Frame, context);
     await nextTick();
-    expect(wrapper.find('nav.zt3-kal-side-menu').classes()).toEqual(expect.arrayContaining(['zt3-kal-display-none-mobile', 'zt3-kal-collapsed']));
-    expect(wrapper.find('.zt3-kal-navigation-bar-left button[aria-label="Meni"]').classes()).toContain('zt3-kal-display-none-desktop');
+    expect(wrapper.find('nav.zt3-kal-side-menu').classes()).toEqual(
+      expect.arrayContaining(['zt3-kal-display-none-mobile', 'zt3-kal-collapsed']),
+    );
+    expect(wrapper.find('.zt3-kal-navigation-bar-left button[aria-label="Meni"]').classes()).toContain(
+      'zt3-kal-display-none-desktop',
+    );
   });
 });
 

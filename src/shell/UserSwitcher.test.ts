@@ -4,7 +4,20 @@ import type { VueWrapper } from '@vue/test-utils';
 import SideMenuUserSwitcher from './SideMenuUserSwitcher.vue';
 import UserSwitcher from './UserSwitcher.vue';
 import UserSwitcherButton from './UserSwitcherButton.vue';
-import { ACME, PERSONAL, ZETA, atRoute, key, mountShell, pointerClick, profile, settle, shellSetup, unmountAll, type ShellSetup } from './shell.test-kit';
+import {
+  ACME,
+  PERSONAL,
+  ZETA,
+  atRoute,
+  key,
+  mountShell,
+  pointerClick,
+  profile,
+  settle,
+  shellSetup,
+  unmountAll,
+  type ShellSetup,
+} from './shell.test-kit';
 
 afterEach(unmountAll);
 
@@ -23,9 +36,24 @@ const addButtons = (wrapper: VueWrapper) => wrapper.findAll('.zt3-kal-user-switc
 describe('UserSwitcher', () => {
   it.each([
     ['only a personal profile', { personal: PERSONAL, business: [] }, [], ['Dodaj poslovni račun']],
-    ['only business profiles', { personal: NO_PERSONAL, business: [ACME, ZETA], selected: ACME.DavcnaStevilka }, ['Zeta s.p.'], ['Dodaj osebni račun', 'Dodaj poslovni račun']],
-    ['personal selected', { personal: PERSONAL, business: [ACME, ZETA], selected: '' }, ['Acme d.o.o.', 'Zeta s.p.'], ['Dodaj poslovni račun']],
-    ['a business selected', { personal: PERSONAL, business: [ACME, ZETA], selected: ZETA.DavcnaStevilka }, ['Jana Novak', 'Acme d.o.o.'], ['Dodaj poslovni račun']],
+    [
+      'only business profiles',
+      { personal: NO_PERSONAL, business: [ACME, ZETA], selected: ACME.DavcnaStevilka },
+      ['Zeta s.p.'],
+      ['Dodaj osebni račun', 'Dodaj poslovni račun'],
+    ],
+    [
+      'personal selected',
+      { personal: PERSONAL, business: [ACME, ZETA], selected: '' },
+      ['Acme d.o.o.', 'Zeta s.p.'],
+      ['Dodaj poslovni račun'],
+    ],
+    [
+      'a business selected',
+      { personal: PERSONAL, business: [ACME, ZETA], selected: ZETA.DavcnaStevilka },
+      ['Jana Novak', 'Acme d.o.o.'],
+      ['Dodaj poslovni račun'],
+    ],
   ])('%s', async (_label, setup, others, adds) => {
     const { wrapper } = await mountSwitcher(setup as ShellSetup);
     expect(listed(wrapper)).toEqual(others);
@@ -44,7 +72,10 @@ describe('UserSwitcher', () => {
   });
 
   it.each([
-    [false, { avatar: 'zt3-kal-display-none-desktop', email: 'zt3-kal-display-none-mobile', address: 'zt3-kal-display-none-desktop' }],
+    [
+      false,
+      { avatar: 'zt3-kal-display-none-desktop', email: 'zt3-kal-display-none-mobile', address: 'zt3-kal-display-none-desktop' },
+    ],
     [true, { avatar: null, email: 'absent', address: null }],
   ])('with isSideMenu %s the parts hide by layout as the holder needs', async (isSideMenu, expected) => {
     const { wrapper } = await mountSwitcher({ business: [ACME] }, { isSideMenu });
@@ -67,13 +98,16 @@ describe('UserSwitcher', () => {
     ['Dodaj poslovni račun', false],
   ])('%s asks to close, then to add (personal: %s)', async (text, personal) => {
     const { wrapper } = await mountSwitcher({ personal: NO_PERSONAL, business: [ACME], selected: ACME.DavcnaStevilka });
-    await wrapper.findAll('.zt3-kal-user-switcher-add .zt3-kal-btn').find((b) => b.text() === text)!.trigger('click');
+    await wrapper
+      .findAll('.zt3-kal-user-switcher-add .zt3-kal-btn')
+      .find((b) => b.text() === text)!
+      .trigger('click');
     expect(Object.keys(wrapper.emitted())).toEqual(expect.arrayContaining(['changeVisibility', 'add-account']));
     expect(wrapper.emitted('changeVisibility')).toHaveLength(1);
     expect(wrapper.emitted('add-account')).toEqual([[personal]]);
   });
 
-  it('passes on the entries\' request to close', async () => {
+  it("passes on the entries' request to close", async () => {
     const { wrapper, store } = await mountSwitcher({ personal: PERSONAL, business: [ACME] });
     await wrapper.find('.zt3-kal-user-switcher-btn').trigger('click');
     expect(wrapper.emitted('changeVisibility')).toHaveLength(1);
@@ -91,7 +125,13 @@ describe('UserSwitcherButton', () => {
   it.each([
     ['a business: company name and its letter, whatever Ime holds', ZETA, 'Z', 'Zeta s.p.', '3000 Celje'],
     ['the personal profile: name and surname', PERSONAL, 'J', 'Jana Novak', 'Slovenska cesta 1, 1000 Ljubljana'],
-    ['missing parts count as empty', profile({ Ime: 'Ana', Priimek: 'K', NaslovInStevilka: 'Cesta 2', PostnaStevilkaInNaziv: undefined as unknown as string }), 'A', 'Ana K', 'Cesta 2,'],
+    [
+      'missing parts count as empty',
+      profile({ Ime: 'Ana', Priimek: 'K', NaslovInStevilka: 'Cesta 2', PostnaStevilkaInNaziv: undefined as unknown as string }),
+      'A',
+      'Ana K',
+      'Cesta 2,',
+    ],
   ])('%s', async (_label, entry, letter, title, address) => {
     const { wrapper } = await mountEntry(entry);
     expect(wrapper.find('.zt3-kal-avatar-text').text()).toBe(letter);
@@ -140,7 +180,9 @@ describe('SideMenuUserSwitcher', () => {
     await wrapper.setProps({ isExpanded: false });
     expect(wrapper.classes()).toContain('zt3-kal-collapsed');
     expect(head.find('.zt3-kal-side-menu-user-name').exists()).toBe(false);
-    expect(head.find('.zt3-kal-avatar-text').classes()).toEqual(expect.arrayContaining(['zt3-kal-avatar-sm', 'zt3-kal-avatar-clickable']));
+    expect(head.find('.zt3-kal-avatar-text').classes()).toEqual(
+      expect.arrayContaining(['zt3-kal-avatar-sm', 'zt3-kal-avatar-clickable']),
+    );
     expect(head.attributes('aria-label')).toBe('Acme d.o.o.');
     expect(rows().map((r) => [r.text(), r.attributes('aria-label')])).toEqual([
       ['', 'Dodaj osebni račun'],
@@ -158,7 +200,9 @@ describe('SideMenuUserSwitcher', () => {
     ['Dodaj poslovni račun', 'AddProfileStepTwoB'],
   ])('the row %s opens %s', async (text, name) => {
     const { rows, router } = await mountBlock({ personal: NO_PERSONAL, business: [ACME], selected: ACME.DavcnaStevilka });
-    await rows().find((r) => r.text() === text)!.trigger('click');
+    await rows()
+      .find((r) => r.text() === text)!
+      .trigger('click');
     await atRoute(router, name);
   });
 
@@ -201,11 +245,13 @@ describe('SideMenuUserSwitcher', () => {
     expect(router.currentRoute.value.name).toBe('AppMyParcels');
   });
 
-  it('the dropdown\'s add button navigates and closes', async () => {
+  it("the dropdown's add button navigates and closes", async () => {
     const { wrapper, router } = await mountBlock({ personal: PERSONAL });
     await wrapper.find('.zt3-kal-side-menu-user-head').trigger('click');
     await settle();
-    const add = Array.from(document.querySelectorAll<HTMLElement>('.zt3-kal-side-menu-user-dropdown .zt3-kal-btn')).find((b) => b.textContent?.includes('Dodaj poslovni račun'))!;
+    const add = Array.from(document.querySelectorAll<HTMLElement>('.zt3-kal-side-menu-user-dropdown .zt3-kal-btn')).find((b) =>
+      b.textContent?.includes('Dodaj poslovni račun'),
+    )!;
     add.click();
     await atRoute(router, 'AddProfileStepTwoB');
     expect(document.querySelector('.zt3-kal-side-menu-user-dropdown')).toBeNull();

@@ -5,7 +5,12 @@
  */
 import type { RouteRecordNameGeneric } from 'vue-router';
 
-const EMBEDDABLE_ROUTE_NAMES: ReadonlySet<string> = new Set(['SharedHeader', 'SharedHeaderEn', 'SharedTrackParcelList', 'SharedTrackParcelListEn']);
+const EMBEDDABLE_ROUTE_NAMES: ReadonlySet<string> = new Set([
+  'SharedHeader',
+  'SharedHeaderEn',
+  'SharedTrackParcelList',
+  'SharedTrackParcelListEn',
+]);
 
 export function isEmbeddableRoute(name: RouteRecordNameGeneric | null | undefined): boolean {
   return typeof name === 'string' && EMBEDDABLE_ROUTE_NAMES.has(name);

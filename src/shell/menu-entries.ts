@@ -22,8 +22,20 @@ export interface MenuEntry {
 
 export const MENU_ENTRIES: readonly MenuEntry[] = [
   { id: 'my-parcels', text: (t) => t('navigation.menu.my-parcels'), icon: ParcelsIcon, route: 'AppMyParcels', onboardingStep: 2 },
-  { id: 'parcel-tracking', text: (t) => t('navigation.menu.parcel-tracking'), icon: CompassIcon, route: 'AppParcelTracking', onboardingStep: 3 },
-  { id: 'import-export', text: (t) => t('navigation.menu.import-export'), icon: ImportExportIcon, route: null, onboardingStep: null },
+  {
+    id: 'parcel-tracking',
+    text: (t) => t('navigation.menu.parcel-tracking'),
+    icon: CompassIcon,
+    route: 'AppParcelTracking',
+    onboardingStep: 3,
+  },
+  {
+    id: 'import-export',
+    text: (t) => t('navigation.menu.import-export'),
+    icon: ImportExportIcon,
+    route: null,
+    onboardingStep: null,
+  },
   { id: 'settings', text: (t) => t('navigation.menu.settings'), icon: SettingsIcon, route: 'AppSettings', onboardingStep: 4 },
 ];
 

@@ -16,15 +16,29 @@ export function profile(fields: Partial<UserProfile>): UserProfile {
 }
 
 export const PERSONAL = profile({
-  Ime: 'Jana', Priimek: 'Novak', eMail: 'jana@example.com', NaslovInStevilka: 'Slovenska cesta 1', PostnaStevilkaInNaziv: '1000 Ljubljana',
+  Ime: 'Jana',
+  Priimek: 'Novak',
+  eMail: 'jana@example.com',
+  NaslovInStevilka: 'Slovenska cesta 1',
+  PostnaStevilkaInNaziv: '1000 Ljubljana',
 });
 export const ACME = profile({
-  Ime: 'Jana', Priimek: 'Novak', Podjetje: 'Acme d.o.o.', DavcnaStevilka: 'SI11111111', eMail: 'jana@example.com',
-  NaslovInStevilka: 'Tržaška 5', PostnaStevilkaInNaziv: '2000 Maribor',
+  Ime: 'Jana',
+  Priimek: 'Novak',
+  Podjetje: 'Acme d.o.o.',
+  DavcnaStevilka: 'SI11111111',
+  eMail: 'jana@example.com',
+  NaslovInStevilka: 'Tržaška 5',
+  PostnaStevilkaInNaziv: '2000 Maribor',
 });
 export const ZETA = profile({
-  Ime: 'Podjetje', Priimek: 'Podjetje', Podjetje: 'Zeta s.p.', DavcnaStevilka: 'SI22222222', eMail: 'jana@example.com',
-  NaslovInStevilka: '  ', PostnaStevilkaInNaziv: '3000 Celje',
+  Ime: 'Podjetje',
+  Priimek: 'Podjetje',
+  Podjetje: 'Zeta s.p.',
+  DavcnaStevilka: 'SI22222222',
+  eMail: 'jana@example.com',
+  NaslovInStevilka: '  ',
+  PostnaStevilkaInNaziv: '3000 Celje',
 });
 
 /** A store signed in to a personal profile that has nothing but its e-mail. */

@@ -17,6 +17,8 @@ export const sideMenuStore = {
   state: sideMenuState,
   getters: { getIsExpanded: (s) => s.isExpanded },
   mutations: {
-    setIsExpanded(s, value: boolean) { s.isExpanded = value === true; },
+    setIsExpanded(s, value: boolean) {
+      s.isExpanded = value === true;
+    },
   },
 } satisfies Module<SideMenuState, RootState>;

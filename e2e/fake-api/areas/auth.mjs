@@ -152,7 +152,10 @@ function verificationEnd(ctx) {
   }
   const isBusiness = Number(record.PravnaOseba) === 1;
   const kind = newAccountConflict(ctx.state, {
-    email, phone, vatId: isBusiness ? text(record.DavcnaStevilka) : '', isPersonal: !isBusiness,
+    email,
+    phone,
+    vatId: isBusiness ? text(record.DavcnaStevilka) : '',
+    isPersonal: !isBusiness,
   });
   if (kind) return conflict(kind);
   const account = ctx.state.createAccount(email, text(record.Geslo) || null);

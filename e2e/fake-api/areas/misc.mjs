@@ -76,7 +76,9 @@ function track(ctx) {
 function lockerQrCode({ state, body }) {
   const events = state.tracking.get(text(body.trackingNumber).trim().toUpperCase()) ?? [];
   const newest = events[events.length - 1];
-  return newest && PARCEL_LOCKER_STATUSES.includes(newest.Status) ? ok(getPaketomatQrCodeByTrackingNumber()) : fail(404, 'No parcel-locker code');
+  return newest && PARCEL_LOCKER_STATUSES.includes(newest.Status)
+    ? ok(getPaketomatQrCodeByTrackingNumber())
+    : fail(404, 'No parcel-locker code');
 }
 
 /** @param {import('./common.mjs').ProfileContext} ctx */

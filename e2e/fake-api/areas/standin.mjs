@@ -24,7 +24,9 @@ function botCheckScript() {
   var widgets = [];
   window.__botCheck = window.__botCheck || { renders: [], executions: [] };
   window.grecaptcha = {
-    ready: function (cb) { setTimeout(cb, 0); },
+    ready: function (cb) {
+      setTimeout(cb, 0);
+    },
     render: function (params) {
       window.__botCheck.renders.push(params.sitekey);
       widgets.push(params);
@@ -46,7 +48,9 @@ function botCheckScript() {
 function openConsent(origin, page, params, closed) {
   return new Promise(function (resolve) {
     var url = new URL('/standin/' + page, origin);
-    Object.keys(params).forEach(function (key) { url.searchParams.set(key, params[key]); });
+    Object.keys(params).forEach(function (key) {
+      url.searchParams.set(key, params[key]);
+    });
     var popup = window.open(url.href, 'standin-' + page, 'popup,width=480,height=640');
     if (!popup) return resolve({ error: 'popup_failed_to_open' });
     /** @type {ReturnType<typeof setInterval> | undefined} */
@@ -63,7 +67,9 @@ function openConsent(origin, page, params, closed) {
       resolve(data);
     }
     window.addEventListener('message', onMessage);
-    timer = setInterval(function () { if (/** @type {Window} */ (popup).closed) finish({ error: closed }); }, 300);
+    timer = setInterval(function () {
+      if (/** @type {Window} */ (popup).closed) finish({ error: closed });
+    }, 300);
   });
 }
 
@@ -104,10 +110,18 @@ function appleAuthScript(openConsent) {
   var config = null;
   window.AppleID = {
     auth: {
-      init: function (options) { config = options; },
+      init: function (options) {
+        config = options;
+      },
       signIn: function () {
         if (!config || !config.usePopup) return Promise.reject({ error: 'popup_required' });
-        var params = { client_id: config.clientId, redirect_uri: config.redirectURI, scope: config.scope, state: config.state, nonce: config.nonce };
+        var params = {
+          client_id: config.clientId,
+          redirect_uri: config.redirectURI,
+          scope: config.scope,
+          state: config.state,
+          nonce: config.nonce,
+        };
         return openConsent(origin, 'apple-consent', params, 'popup_closed_by_user').then(function (answer) {
           if (answer.error) throw { error: answer.error };
           return answer;
@@ -128,26 +142,35 @@ function consentScript(kind, answers) {
   var params = new URLSearchParams(location.search);
   var requested = kind === 'apple' ? params.get('redirect_uri') : params.get('origin');
   var url = URL.canParse(requested || '') ? new URL(/** @type {string} */ (requested)) : null;
-  var target = url && url.protocol === 'http:' && (url.hostname === '127.0.0.1' || url.hostname === 'localhost') ? url.origin : '';
+  var target =
+    url && url.protocol === 'http:' && (url.hostname === '127.0.0.1' || url.hostname === 'localhost') ? url.origin : '';
   var status = /** @type {HTMLElement} */ (document.getElementById('status'));
   if (!window.opener || !target) {
     status.textContent = 'This page answers only a sign-in started by the app on loopback.';
-    document.querySelectorAll('button').forEach(function (b) { b.disabled = true; });
+    document.querySelectorAll('button').forEach(function (b) {
+      b.disabled = true;
+    });
     return;
   }
   status.textContent = 'Signing in to ' + target;
   /** @param {object} data */
   function reply(data) {
     window.opener.postMessage(data, target);
-    document.querySelectorAll('button').forEach(function (b) { b.disabled = true; });
+    document.querySelectorAll('button').forEach(function (b) {
+      b.disabled = true;
+    });
     status.textContent = 'Answered; this window closes.';
     // A moment's grace, so the press that answered has ended before the window goes.
-    setTimeout(function () { window.close(); }, 300);
+    setTimeout(function () {
+      window.close();
+    }, 300);
   }
   /** @type {HTMLElement} */ (document.getElementById('allow')).addEventListener('click', function () {
-    reply(kind === 'apple'
-      ? { authorization: { code: answers.code, id_token: answers.idToken, state: params.get('state') || '' } }
-      : { access_token: answers.accessToken, token_type: 'Bearer', scope: params.get('scope') || '' });
+    reply(
+      kind === 'apple'
+        ? { authorization: { code: answers.code, id_token: answers.idToken, state: params.get('state') || '' } }
+        : { access_token: answers.accessToken, token_type: 'Bearer', scope: params.get('scope') || '' },
+    );
   });
   /** @type {HTMLElement} */ (document.getElementById('deny')).addEventListener('click', function () {
     reply({ error: kind === 'apple' ? 'user_cancelled_authorize' : 'access_denied' });
@@ -159,7 +182,8 @@ function consentScript(kind, answers) {
  * @param {Function} fn
  * @param {...unknown} args
  */
-const script = (fn, ...args) => `(${fn.toString()})(${args.map((a) => (typeof a === 'function' ? a.toString() : JSON.stringify(a))).join(', ')});\n`;
+const script = (fn, ...args) =>
+  `(${fn.toString()})(${args.map((a) => (typeof a === 'function' ? a.toString() : JSON.stringify(a))).join(', ')});\n`;
 
 /**
  * @param {'google' | 'apple'} kind

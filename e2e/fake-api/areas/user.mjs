@@ -3,7 +3,14 @@
 // Every call needs a valid bearer token (401 otherwise); profile-scoped calls
 // pick the profile by `vatId` ("" the personal one; 404 for none).
 import { randomBytes } from 'node:crypto';
-import { addProfile, addressFromHouse, applyHomeAddress, myParcelFromTracking, profileFromRecord, profilesOf } from '../state.mjs';
+import {
+  addProfile,
+  addressFromHouse,
+  applyHomeAddress,
+  myParcelFromTracking,
+  profileFromRecord,
+  profilesOf,
+} from '../state.mjs';
 import { houseById } from './lookup-data.mjs';
 import { addProfileConflict, conflict, emailIn, fail, forProfile, nativeOnly, ok, signedIn, text } from './common.mjs';
 
@@ -34,7 +41,7 @@ const IMAGE_DATA_URL = /^data:image\/(png|jpeg|gif|webp);base64,/;
  * @param {string} vatId
  * @returns {Account[F][string]}
  */
-const listOf = (account, field, vatId) => /** @type {Account[F][string]} */ ((account[field][vatId] ??= []));
+const listOf = (account, field, vatId) => /** @type {Account[F][string]} */ (account[field][vatId] ??= []);
 
 /**
  * What an account keeps per profile, under the profile's VAT id.
@@ -269,8 +276,15 @@ function editAddresses({ account, vatId, profile, body }) {
     const PostaId = text(String(entry.PostaId ?? ''));
     const PostaNaziv = text(entry.PostaNaziv);
     return {
-      CRNHisaId: Number(entry.houseId), OrderId: index + 1, Naslov, NaslovStevilka, PostaId, PostaNaziv,
-      NaslovInStevilka: `${Naslov} ${NaslovStevilka}`, PostnaStevilkaInNaziv: `${PostaId} ${PostaNaziv}`, Tip: tip,
+      CRNHisaId: Number(entry.houseId),
+      OrderId: index + 1,
+      Naslov,
+      NaslovStevilka,
+      PostaId,
+      PostaNaziv,
+      NaslovInStevilka: `${Naslov} ${NaslovStevilka}`,
+      PostnaStevilkaInNaziv: `${PostaId} ${PostaNaziv}`,
+      Tip: tip,
     };
   });
   account.addresses[vatId] = list;

@@ -27,5 +27,12 @@ export interface AddressOrderEntry {
   PostaNaziv: string;
 }
 
-export interface AddressListBody { vatId: string; addresses: AddressOrderEntry[] }
-export interface AddressDeleteBody { vatId: string; houseId: number; type: unknown }
+export interface AddressListBody {
+  vatId: string;
+  addresses: AddressOrderEntry[];
+}
+export interface AddressDeleteBody {
+  vatId: string;
+  houseId: number;
+  type: unknown;
+}

@@ -77,11 +77,40 @@ export interface BlacklistEntry {
 
 export type PushPlatform = 'ios' | 'android';
 
-export interface ProfileNameBody { name: string; surname: string }
-export interface AvatarBody { avatar: string; vatId: string }
-export interface EmailChangeBody { email: string; emailCode: string | number }
-export interface PhoneChangeBody { phone: string; smsCode: string | number; vatId: string }
-export interface PasswordChangeBody { password: string; oldPassword: string }
-export interface ProfileDeleteBody { vatId: string; password: string }
-export interface ProfileDeleteGoogleBody { vatId: string; authCode: string; type: string }
-export interface ProfileDeleteAppleBody { vatId: string; code: string; idToken: string; isNative?: boolean; uri?: string }
+export interface ProfileNameBody {
+  name: string;
+  surname: string;
+}
+export interface AvatarBody {
+  avatar: string;
+  vatId: string;
+}
+export interface EmailChangeBody {
+  email: string;
+  emailCode: string | number;
+}
+export interface PhoneChangeBody {
+  phone: string;
+  smsCode: string | number;
+  vatId: string;
+}
+export interface PasswordChangeBody {
+  password: string;
+  oldPassword: string;
+}
+export interface ProfileDeleteBody {
+  vatId: string;
+  password: string;
+}
+export interface ProfileDeleteGoogleBody {
+  vatId: string;
+  authCode: string;
+  type: string;
+}
+export interface ProfileDeleteAppleBody {
+  vatId: string;
+  code: string;
+  idToken: string;
+  isNative?: boolean;
+  uri?: string;
+}

@@ -101,7 +101,10 @@ describe('Google sign-in in a browser', () => {
   it('loads the script from the address the build names', async () => {
     vi.doMock('./settings', async (original) => {
       const real = await original<typeof import('./settings')>();
-      return { ...real, settings: { ...real.settings, googleIdentityScriptUrl: 'http://127.0.0.1:4010/standin/google-identity.js' } };
+      return {
+        ...real,
+        settings: { ...real.settings, googleIdentityScriptUrl: 'http://127.0.0.1:4010/standin/google-identity.js' },
+      };
     });
     try {
       const { createGoogleAuthWeb } = await load();

@@ -149,14 +149,7 @@ interface AppleIdSignInAnswer {
 
 interface AppleIdApi {
   auth: {
-    init(config: {
-      clientId: string;
-      scope: string;
-      redirectURI: string;
-      state: string;
-      nonce: string;
-      usePopup: boolean;
-    }): void;
+    init(config: { clientId: string; scope: string; redirectURI: string; state: string; nonce: string; usePopup: boolean }): void;
     signIn(): Promise<AppleIdSignInAnswer>;
   };
 }

@@ -5,13 +5,27 @@ import { secureValues } from '@/core/platform/native-secure-fake.test-kit';
 vi.mock('@/core/platform/native-secure', () => import('@/core/platform/native-secure-fake.test-kit'));
 vi.mock('../platform/native', async () => (await import('./session.test-kit')).nativeFake);
 vi.mock('@/api/auth-service', async () => ({
-  AuthService: (await import('./session.test-kit')).service(['login', 'loginNative', 'loginGoogle', 'loginGoogleNative', 'loginApple', 'loginAppleNative']),
+  AuthService: (await import('./session.test-kit')).service([
+    'login',
+    'loginNative',
+    'loginGoogle',
+    'loginGoogleNative',
+    'loginApple',
+    'loginAppleNative',
+  ]),
 }));
 vi.mock('@/api/user-service', async () => ({
-  UserService: (await import('./session.test-kit')).service(['logout', 'getProfiles', 'addMyParcel', 'getUserAvatar', 'updateProfileGdpr']),
+  UserService: (await import('./session.test-kit')).service([
+    'logout',
+    'getProfiles',
+    'addMyParcel',
+    'getUserAvatar',
+    'updateProfileGdpr',
+  ]),
 }));
 vi.mock('@/api/misc-service', async () => ({
-  MiscService: (await import('./session.test-kit')).service(['getPostalCodes']) }));
+  MiscService: (await import('./session.test-kit')).service(['getPostalCodes']),
+}));
 
 const sso = { google: vi.fn(), apple: vi.fn() };
 vi.mock('../sso', () => ({ googleSsoLogin: () => sso.google(), appleSsoLogin: () => sso.apple() }));
@@ -52,14 +66,78 @@ const password = { loginType: 'password', email: 'ana@x.si', password: 'Geslo#12
 
 describe('authStore/login', () => {
   it.each([
-    { case: '200 web', native: false, answer: { status: 200, data: TOKENS }, text: '', signedIn: true, call: 'login', route: { name: 'AppMyParcels' } },
-    { case: '200 phone', native: true, answer: { status: 200, data: TOKENS }, text: '', signedIn: true, call: 'loginNative', route: { name: 'AppMyParcels' } },
-    { case: '201', native: false, answer: { status: 201, data: { appleToken: 'at', email: 'new@x.si' } }, text: '', signedIn: false, call: 'login', route: { name: 'RegistrationNewPhone' } },
-    { case: '403', native: false, answer: { status: 403, data: {} }, text: 'Uporabniški račun s tem e-naslovom ne obstaja. Preveri e-naslov ali se registriraj.', signedIn: false, call: 'login', route: undefined },
-    { case: '401 no password', native: false, answer: { status: 401, data: { error: 'No password' } }, text: 'Ta uporabniški račun nima nastavljenega gesla. Poskusi drug način prijave ali ponastavi geslo s klikom na "Ste pozabili geslo? Klikni tukaj.".', signedIn: false, call: 'login', route: undefined },
-    { case: '429', native: false, answer: { status: 429, data: { error: '5' } }, text: 'Presegli ste dovoljeno število poskusov, ponovno boste lahko poskusili čez 5 minut.', signedIn: false, call: 'login', route: undefined },
-    { case: '500', native: false, answer: { status: 500, data: {} }, text: 'Prišlo je do neznane napake na strežniku. Prosimo, poskusi kasneje', signedIn: false, call: 'login', route: undefined },
-    { case: 'no answer', native: false, answer: new Error('offline'), text: 'Prišlo je do neznane napake na strežniku. Prosimo, poskusi kasneje', signedIn: false, call: 'login', route: undefined },
+    {
+      case: '200 web',
+      native: false,
+      answer: { status: 200, data: TOKENS },
+      text: '',
+      signedIn: true,
+      call: 'login',
+      route: { name: 'AppMyParcels' },
+    },
+    {
+      case: '200 phone',
+      native: true,
+      answer: { status: 200, data: TOKENS },
+      text: '',
+      signedIn: true,
+      call: 'loginNative',
+      route: { name: 'AppMyParcels' },
+    },
+    {
+      case: '201',
+      native: false,
+      answer: { status: 201, data: { appleToken: 'at', email: 'new@x.si' } },
+      text: '',
+      signedIn: false,
+      call: 'login',
+      route: { name: 'RegistrationNewPhone' },
+    },
+    {
+      case: '403',
+      native: false,
+      answer: { status: 403, data: {} },
+      text: 'Uporabniški račun s tem e-naslovom ne obstaja. Preveri e-naslov ali se registriraj.',
+      signedIn: false,
+      call: 'login',
+      route: undefined,
+    },
+    {
+      case: '401 no password',
+      native: false,
+      answer: { status: 401, data: { error: 'No password' } },
+      text: 'Ta uporabniški račun nima nastavljenega gesla. Poskusi drug način prijave ali ponastavi geslo s klikom na "Ste pozabili geslo? Klikni tukaj.".',
+      signedIn: false,
+      call: 'login',
+      route: undefined,
+    },
+    {
+      case: '429',
+      native: false,
+      answer: { status: 429, data: { error: '5' } },
+      text: 'Presegli ste dovoljeno število poskusov, ponovno boste lahko poskusili čez 5 minut.',
+      signedIn: false,
+      call: 'login',
+      route: undefined,
+    },
+    {
+      case: '500',
+      native: false,
+      answer: { status: 500, data: {} },
+      text: 'Prišlo je do neznane napake na strežniku. Prosimo, poskusi kasneje',
+      signedIn: false,
+      call: 'login',
+      route: undefined,
+    },
+    {
+      case: 'no answer',
+      native: false,
+      answer: new Error('offline'),
+      text: 'Prišlo je do neznane napake na strežniku. Prosimo, poskusi kasneje',
+      signedIn: false,
+      call: 'login',
+      route: undefined,
+    },
   ])('password sign-in, $case', async ({ native: onPhone, answer, text, signedIn, call, route }) => {
     native.on = onPhone;
     native.platform = onPhone ? 'android' : 'web';
@@ -107,7 +185,10 @@ describe('authStore/login', () => {
     sso.apple.mockResolvedValue({ code: 'c', idToken: 'i', name: '', surname: '' });
     answers[call] = { status: 200, data: '<html>captive portal</html>' };
     const store = fresh();
-    const text = await store.dispatch('authStore/login', { loginType: call === 'loginGoogle' ? 'google' : 'apple', recaptchaToken: 'bot' });
+    const text = await store.dispatch('authStore/login', {
+      loginType: call === 'loginGoogle' ? 'google' : 'apple',
+      recaptchaToken: 'bot',
+    });
     expect(text).toBe('Prišlo je do neznane napake na strežniku. Prosimo, poskusi kasneje');
     expect(store.state.authStore.isAuthenticated).toBe(false);
   });
@@ -117,7 +198,14 @@ describe('authStore/login', () => {
     answers.loginApple = { status: 201, data: { appleToken: 'apple-tok', email: 'mia@x.si' } };
     const store = fresh();
     await store.dispatch('authStore/login', { loginType: 'apple', recaptchaToken: 'bot' });
-    expect(store.state.registrationStore).toMatchObject({ appleToken: 'apple-tok', eMail: 'mia@x.si', Ime: 'Mia', Priimek: 'Kos', Spol: 0, PravnaOseba: 0 });
+    expect(store.state.registrationStore).toMatchObject({
+      appleToken: 'apple-tok',
+      eMail: 'mia@x.si',
+      Ime: 'Mia',
+      Priimek: 'Kos',
+      Spol: 0,
+      PravnaOseba: 0,
+    });
     expect(store.state.authStore.isAuthenticated).toBe(false);
   });
 
@@ -136,14 +224,44 @@ describe('authStore/login', () => {
   it('answers in the language current at the call', async () => {
     answers.login = { status: 403, data: {} };
     setCurrentLocale('en');
-    await expect(fresh().dispatch('authStore/login', password)).resolves.toBe('No account exists with this email. Please check your email or register.');
+    await expect(fresh().dispatch('authStore/login', password)).resolves.toBe(
+      'No account exists with this email. Please check your email or register.',
+    );
   });
 
   it.each([
-    { case: 'Google with codeForce skips the Google step', request: { loginType: 'google', codeForce: 'gtok' }, call: 'loginGoogle', args: ['gtok', 'token', 'bot'], google: 0, apple: 0 },
-    { case: 'Google through the Google step', request: { loginType: 'google' }, call: 'loginGoogle', args: ['g-access', 'token', 'bot'], google: 1, apple: 0 },
-    { case: 'Apple with codeForce sends the token alone', request: { loginType: 'apple', codeForce: 'srv' }, call: 'loginApple', args: ['', '', 'srv', 'bot'], google: 0, apple: 0 },
-    { case: 'Apple through the Apple step', request: { loginType: 'apple' }, call: 'loginApple', args: ['c', 'i', '', 'bot'], google: 0, apple: 1 },
+    {
+      case: 'Google with codeForce skips the Google step',
+      request: { loginType: 'google', codeForce: 'gtok' },
+      call: 'loginGoogle',
+      args: ['gtok', 'token', 'bot'],
+      google: 0,
+      apple: 0,
+    },
+    {
+      case: 'Google through the Google step',
+      request: { loginType: 'google' },
+      call: 'loginGoogle',
+      args: ['g-access', 'token', 'bot'],
+      google: 1,
+      apple: 0,
+    },
+    {
+      case: 'Apple with codeForce sends the token alone',
+      request: { loginType: 'apple', codeForce: 'srv' },
+      call: 'loginApple',
+      args: ['', '', 'srv', 'bot'],
+      google: 0,
+      apple: 0,
+    },
+    {
+      case: 'Apple through the Apple step',
+      request: { loginType: 'apple' },
+      call: 'loginApple',
+      args: ['c', 'i', '', 'bot'],
+      google: 0,
+      apple: 1,
+    },
   ])('$case', async ({ request, call, args, google, apple }) => {
     sso.google.mockResolvedValue({ code: 'g-access', type: 'token' });
     sso.apple.mockResolvedValue({ code: 'c', idToken: 'i', name: '', surname: '' });

@@ -62,8 +62,13 @@ describe('authStore mutations', () => {
     store.commit('authStore/setLoginMethod', 'google');
     store.commit('authStore/resetState');
     expect(store.state.authStore).toEqual({
-      isAuthenticated: false, authLevels: [], accessToken: '', refreshToken: '', loginAttempts: 0,
-      isTestEnvironment: true, loginMethod: null,
+      isAuthenticated: false,
+      authLevels: [],
+      accessToken: '',
+      refreshToken: '',
+      loginAttempts: 0,
+      isTestEnvironment: true,
+      loginMethod: null,
     });
   });
 

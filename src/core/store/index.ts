@@ -66,7 +66,11 @@ export function createAppStore(options: CreateAppStoreOptions = {}): Store<RootS
     strict: isDevBuild,
     modules: appModules(options.overrides),
     plugins: [
-      storageWrites({ authStore: authStorageWrites, userStore: userStorageWrites, pushNotificationsStore: pushNotificationsStorageWrites }),
+      storageWrites({
+        authStore: authStorageWrites,
+        userStore: userStorageWrites,
+        pushNotificationsStore: pushNotificationsStorageWrites,
+      }),
       ...(storage ? [sessionPersistence(storage, { registrationStore: REGISTRATION_MEMORY_ONLY })] : []),
     ],
   });

@@ -128,7 +128,10 @@ export function storeKeyChecks(store: AppStoreType): void {
   store.commit('pushNotificationsStore/setIsLatestNotification', latest);
   // @ts-expect-error a wrong payload
   store.commit('pushNotificationsStore/setIsLatestNewNotification', 1);
-  const switched: Promise<boolean> = store.dispatch('pushNotificationsStore/pushNotificationsSwitch', { isActive: true, vatId: '' });
+  const switched: Promise<boolean> = store.dispatch('pushNotificationsStore/pushNotificationsSwitch', {
+    isActive: true,
+    vatId: '',
+  });
   // @ts-expect-error a misspelt action
   void store.dispatch('pushNotificationsStore/pushNotificationSwitch', { isActive: true, vatId: '' });
   // @ts-expect-error a wrong payload
@@ -240,10 +243,23 @@ export function lazyListChecks(): void {
   lazyActions(['login', 'logout'], loadAuth);
   // @ts-expect-error a list that names an action the tree does not have
   lazyActions(['login', 'logout', 'forgottenPassword', 'signIn'], loadAuth);
+  // Every user server action but fetchPostalCodes.
+  const withoutPostalCodes = [
+    'setUserProfiles',
+    'updateProfileName',
+    'updateProfileGdpr',
+    'updateProfileCompanyName',
+    'updateProfileCompanyVatId',
+    'setUserAvatar',
+    'updateUserAvatar',
+    'deleteUserAvatar',
+    'setAllUsersAvatar',
+    'updateProfileEmail',
+    'updateProfilePhone',
+    'deleteProfile',
+  ] as const;
   // @ts-expect-error a list that lacks an action
-  lazyActions(['setUserProfiles', 'updateProfileName', 'updateProfileGdpr', 'updateProfileCompanyName', 'updateProfileCompanyVatId',
-    'setUserAvatar', 'updateUserAvatar', 'deleteUserAvatar', 'setAllUsersAvatar', 'updateProfileEmail',
-    'updateProfilePhone', 'deleteProfile'], loadUser);
+  lazyActions(withoutPostalCodes, loadUser);
   // @ts-expect-error a list that names an action the tree does not have
   lazyActions([...USER_SERVER_ACTION_NAMES, 'fetchPostalCode'], loadUser);
   // @ts-expect-error a list that lacks an action

@@ -9,7 +9,9 @@ type AnyAction = (this: Store<unknown>, ctx: ActionContext<unknown, unknown>, pa
 
 /** The names of `T` that the list lacks; the list must name every action, and only those. */
 type Unlisted<T, N extends readonly PropertyKey[]> = Exclude<keyof T, N[number]>;
-type EveryName<T, N extends readonly PropertyKey[]> = [Unlisted<T, N>] extends [never] ? unknown : { unlistedActions: Unlisted<T, N> };
+type EveryName<T, N extends readonly PropertyKey[]> = [Unlisted<T, N>] extends [never]
+  ? unknown
+  : { unlistedActions: Unlisted<T, N> };
 
 /** The wrappers carry the loaded tree's types, so their keys and payloads are checked like any action's. */
 export function lazyActions<T extends object, const N extends readonly (keyof T & string)[]>(

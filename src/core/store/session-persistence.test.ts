@@ -6,7 +6,9 @@ import { SESSION_ENTRY_KEY } from './session-persistence';
 function newTab(): Storage {
   const data = new Map<string, string>();
   return {
-    get length() { return data.size; },
+    get length() {
+      return data.size;
+    },
     clear: () => data.clear(),
     getItem: (k) => data.get(k) ?? null,
     key: (i) => [...data.keys()][i] ?? null,
@@ -103,7 +105,13 @@ describe('per-session persistence', () => {
       ['the sex as text', { registrationStore: { Spol: 'm' } }],
     ])('%s', (_case, entry) => {
       const state = restored(entry);
-      expect(state.authStore).toMatchObject({ loginAttempts: 0, isAuthenticated: false, accessToken: '', authLevels: [], loginMethod: null });
+      expect(state.authStore).toMatchObject({
+        loginAttempts: 0,
+        isAuthenticated: false,
+        accessToken: '',
+        authLevels: [],
+        loginMethod: null,
+      });
       expect(state.registrationStore.eMail).toBe('');
       expect(state.registrationStore.Spol).toBeUndefined();
       expect(state.myParcelsToAddStore.myParcelsToAdd).toEqual([]);
@@ -144,9 +152,19 @@ describe('module registry', () => {
   it('registers the thirteen modules in order', () => {
     const store = createAppStore();
     expect(Object.keys(store.state)).toEqual([
-      'authStore', 'registrationStore', 'addAcountModalStore', 'userStore', 'onboardingStore', 'myParcelsToAddStore',
-      'myParcelsStore', 'pushNotificationsStore', 'sideMenuStore', 'addressesModalStore', 'spinnerStore',
-      'deliveryLocationStore', 'googleMapsStore',
+      'authStore',
+      'registrationStore',
+      'addAcountModalStore',
+      'userStore',
+      'onboardingStore',
+      'myParcelsToAddStore',
+      'myParcelsStore',
+      'pushNotificationsStore',
+      'sideMenuStore',
+      'addressesModalStore',
+      'spinnerStore',
+      'deliveryLocationStore',
+      'googleMapsStore',
     ]);
   });
 

@@ -77,7 +77,10 @@ export function snapshotOf(state: RootState, memoryOnly: MemoryOnlyFields): stri
 }
 
 /** Reads the saved entry; anything that is not a readable record counts as none. */
-export function readSavedEntry(storage: Storage, memoryOnly: MemoryOnlyFields): Partial<Record<PersistedModule, Record<string, unknown>>> {
+export function readSavedEntry(
+  storage: Storage,
+  memoryOnly: MemoryOnlyFields,
+): Partial<Record<PersistedModule, Record<string, unknown>>> {
   let parsed: unknown;
   try {
     parsed = JSON.parse(storage.getItem(SESSION_ENTRY_KEY) ?? 'null');

@@ -10,7 +10,10 @@ import type { RootState } from './root-state';
 
 /** A module's writes by mutation name; each gets the module's state after the commit and the payload. */
 export type AfterCommit<NS extends Namespace> = {
-  [K in keyof Local<NS, AppMutations>]?: (state: RootState[NS], ...payload: Extract<Local<NS, AppMutations>[K], unknown[]>) => void;
+  [K in keyof Local<NS, AppMutations>]?: (
+    state: RootState[NS],
+    ...payload: Extract<Local<NS, AppMutations>[K], unknown[]>
+  ) => void;
 };
 
 export type StorageWrites = { [NS in Namespace]?: AfterCommit<NS> };

@@ -6,20 +6,44 @@ vi.mock('@/core/platform/native-secure', () => import('@/core/platform/native-se
 vi.mock('../platform/native', async () => (await import('./session.test-kit')).nativeFake);
 vi.mock('@/api/user-service', async () => ({
   UserService: (await import('./session.test-kit')).service([
-    'getProfiles', 'updateProfileGdpr', 'updateProfileCompanyVatId', 'updateProfileCompanyVatIdNative', 'getUserAvatar',
-    'updateUserAvatar', 'deleteUserAvatar', 'updateProfileEmailEnd', 'updateProfilePhoneEnd', 'deleteUserProfile',
-    'deleteUserProfileGoogle', 'deleteUserProfileApple', 'addMyParcel', 'logout', 'updateProfileName', 'updateProfileCompanyName',
+    'getProfiles',
+    'updateProfileGdpr',
+    'updateProfileCompanyVatId',
+    'updateProfileCompanyVatIdNative',
+    'getUserAvatar',
+    'updateUserAvatar',
+    'deleteUserAvatar',
+    'updateProfileEmailEnd',
+    'updateProfilePhoneEnd',
+    'deleteUserProfile',
+    'deleteUserProfileGoogle',
+    'deleteUserProfileApple',
+    'addMyParcel',
+    'logout',
+    'updateProfileName',
+    'updateProfileCompanyName',
   ]),
 }));
 vi.mock('@/api/auth-service', async () => ({
-  AuthService: (await import('./session.test-kit')).service(['login', 'loginNative', 'loginGoogle', 'loginGoogleNative', 'loginApple', 'loginAppleNative']) }));
+  AuthService: (await import('./session.test-kit')).service([
+    'login',
+    'loginNative',
+    'loginGoogle',
+    'loginGoogleNative',
+    'loginApple',
+    'loginAppleNative',
+  ]),
+}));
 vi.mock('@/api/misc-service', async () => ({
-  MiscService: (await import('./session.test-kit')).service(['getPostalCodes']) }));
+  MiscService: (await import('./session.test-kit')).service(['getPostalCodes']),
+}));
 const sso = { google: vi.fn(), apple: vi.fn() };
 vi.mock('../sso', () => ({ googleSsoLogin: () => sso.google(), appleSsoLogin: () => sso.apple() }));
 const pushes: unknown[] = [];
 vi.mock('../app-router', () => ({ AppRouter: { push: vi.fn(async (to: unknown) => void pushes.push(to)) } }));
-vi.mock('../analytics', () => ({ AnalyticsService: { getGtmUserId: vi.fn(async () => 'id'), trackGtmEvent: vi.fn(async () => undefined) } }));
+vi.mock('../analytics', () => ({
+  AnalyticsService: { getGtmUserId: vi.fn(async () => 'id'), trackGtmEvent: vi.fn(async () => undefined) },
+}));
 const att = { granted: true, asked: 0 };
 vi.mock('../tracking-permission', () => ({ TrackingPermission: { requestATT: vi.fn(async () => (att.asked++, att.granted)) } }));
 
@@ -57,31 +81,54 @@ describe('setUserProfiles', () => {
 
   it('with the tracking permission refused switches GDPR off for every profile that has it', async () => {
     att.granted = false;
-    answers.getProfiles = { status: 200, data: { personalProfile: personal, businessProfiles: [biz('SI1'), biz('SI2'), biz('SI3', 0)] } };
+    answers.getProfiles = {
+      status: 200,
+      data: { personalProfile: personal, businessProfiles: [biz('SI1'), biz('SI2'), biz('SI3', 0)] },
+    };
     const store = createAppStore();
     await expect(store.dispatch('userStore/setUserProfiles')).resolves.toBe(true);
     await flush();
-    expect(calls.filter((c) => c.name === 'updateProfileGdpr').map((c) => c.args)).toEqual([[false, ''], [false, 'SI1'], [false, 'SI2']]);
+    expect(calls.filter((c) => c.name === 'updateProfileGdpr').map((c) => c.args)).toEqual([
+      [false, ''],
+      [false, 'SI1'],
+      [false, 'SI2'],
+    ]);
     const s = store.state.userStore;
     expect([s.personalProfile.GDPR, ...s.businessProfiles.map((p) => p.GDPR)]).toEqual([0, 0, 0, 0]);
   });
 
   it('with push on a phone opens the notifications page for a new notification', async () => {
     answers.getProfiles = { status: 200, data: { personalProfile: { ...personal, GDPR: 0 } } };
-    const store = createAppStore({ overrides: { pushNotificationsStore: { ...pushNotificationsStore, actions: {
-      fetchPhoneStorageNotifications: async () => undefined,
-      registerPushNotifications: async () => undefined,
-      getLatestNotificationIfIsNew: async () => ({ id: 1, isNew: true }),
-    } } as never } });
+    const store = createAppStore({
+      overrides: {
+        pushNotificationsStore: {
+          ...pushNotificationsStore,
+          actions: {
+            fetchPhoneStorageNotifications: async () => undefined,
+            registerPushNotifications: async () => undefined,
+            getLatestNotificationIfIsNew: async () => ({ id: 1, isNew: true }),
+          },
+        } as never,
+      },
+    });
     await store.dispatch('userStore/setUserProfiles', true);
-    expect(pushes[0]).toMatchObject({ name: 'AppPushNotifications', query: { isLatestNewNotification: 'true', reload: expect.stringMatching(/^\d+$/) } });
+    expect(pushes[0]).toMatchObject({
+      name: 'AppPushNotifications',
+      query: { isLatestNewNotification: 'true', reload: expect.stringMatching(/^\d+$/) },
+    });
     expect(store.state.pushNotificationsStore.isLatestNewNotification).toBe(true);
   });
 });
 
 describe('updateProfileGdpr', () => {
   it.each([
-    { value: true, granted: false, text: 'Dovoljenje za sledenje je zavrnjeno. Za omogočanje sledenja pojdi v nastavitve naprave in omogoči sledenje za to aplikacijo.', calls: 0, asked: 1 },
+    {
+      value: true,
+      granted: false,
+      text: 'Dovoljenje za sledenje je zavrnjeno. Za omogočanje sledenja pojdi v nastavitve naprave in omogoči sledenje za to aplikacijo.',
+      calls: 0,
+      asked: 1,
+    },
     { value: true, granted: true, text: '', calls: 1, asked: 1 },
     { value: false, granted: false, text: '', calls: 1, asked: 0 },
   ])('$value with permission $granted', async ({ value, granted, text, calls: n, asked }) => {
@@ -120,7 +167,10 @@ describe('updateProfileCompanyVatId', () => {
   ])('answers an error on $status', async ({ status, text }) => {
     answers.updateProfileCompanyVatId = { status, data: {} };
     const store = storeWith({ businessProfiles: [biz('SI1')] }, 'SI1');
-    await expect(store.dispatch('userStore/updateProfileCompanyVatId', 'SI9')).resolves.toEqual({ errorText: text, errorType: 'error' });
+    await expect(store.dispatch('userStore/updateProfileCompanyVatId', 'SI9')).resolves.toEqual({
+      errorText: text,
+      errorType: 'error',
+    });
   });
 });
 
@@ -174,7 +224,9 @@ describe('e-mail and phone', () => {
   ])('updateProfilePhone with "$selected" selected', async ({ selected, personal: p, business: b }) => {
     const store = storeWith({ personalProfile: personal, businessProfiles: [{ ...biz('SI1'), Telefon: '+386' }] }, selected);
     await store.dispatch('userStore/updateProfilePhone', { phone: '+38641', smsCode: '1' });
-    expect(calls.find((c) => c.name === 'updateProfilePhoneEnd')?.args).toEqual([{ phone: '+38641', smsCode: '1', vatId: selected }]);
+    expect(calls.find((c) => c.name === 'updateProfilePhoneEnd')?.args).toEqual([
+      { phone: '+38641', smsCode: '1', vatId: selected },
+    ]);
     expect(store.state.userStore.personalProfile.Telefon).toBe(p);
     expect(store.state.userStore.businessProfiles[0].Telefon).toBe(b);
   });
@@ -185,19 +237,64 @@ describe('deleteProfile', () => {
   const PROFILES = { status: 200, data: { personalProfile: personal, businessProfiles: [biz('SI1')] } };
 
   it.each([
-    { type: 'password', more: true, del: 'deleteUserProfile', delArgs: { vatId: 'SI1', password: 'pw' }, login: 'login', loginArgs: ['ana@x.si', 'pw', 'bot'] },
-    { type: 'google', more: true, del: 'deleteUserProfileGoogle', delArgs: { vatId: 'SI1', authCode: 'g', type: 'token' }, login: 'loginGoogle', loginArgs: ['g', 'token', 'bot'] },
-    { type: 'apple', more: true, del: 'deleteUserProfileApple', delArgs: { vatId: 'SI1', code: 'c', idToken: 'i' }, login: 'loginApple', loginArgs: ['', '', 'srv-token', 'bot'] },
-    { type: 'password', more: false, del: 'deleteUserProfile', delArgs: { vatId: 'SI1', password: 'pw' }, login: undefined, loginArgs: undefined },
-    { type: 'google', more: false, del: 'deleteUserProfileGoogle', delArgs: { vatId: 'SI1', authCode: 'g', type: 'token' }, login: undefined, loginArgs: undefined },
-    { type: 'apple', more: false, del: 'deleteUserProfileApple', delArgs: { vatId: 'SI1', code: 'c', idToken: 'i' }, login: undefined, loginArgs: undefined },
+    {
+      type: 'password',
+      more: true,
+      del: 'deleteUserProfile',
+      delArgs: { vatId: 'SI1', password: 'pw' },
+      login: 'login',
+      loginArgs: ['ana@x.si', 'pw', 'bot'],
+    },
+    {
+      type: 'google',
+      more: true,
+      del: 'deleteUserProfileGoogle',
+      delArgs: { vatId: 'SI1', authCode: 'g', type: 'token' },
+      login: 'loginGoogle',
+      loginArgs: ['g', 'token', 'bot'],
+    },
+    {
+      type: 'apple',
+      more: true,
+      del: 'deleteUserProfileApple',
+      delArgs: { vatId: 'SI1', code: 'c', idToken: 'i' },
+      login: 'loginApple',
+      loginArgs: ['', '', 'srv-token', 'bot'],
+    },
+    {
+      type: 'password',
+      more: false,
+      del: 'deleteUserProfile',
+      delArgs: { vatId: 'SI1', password: 'pw' },
+      login: undefined,
+      loginArgs: undefined,
+    },
+    {
+      type: 'google',
+      more: false,
+      del: 'deleteUserProfileGoogle',
+      delArgs: { vatId: 'SI1', authCode: 'g', type: 'token' },
+      login: undefined,
+      loginArgs: undefined,
+    },
+    {
+      type: 'apple',
+      more: false,
+      del: 'deleteUserProfileApple',
+      delArgs: { vatId: 'SI1', code: 'c', idToken: 'i' },
+      login: undefined,
+      loginArgs: undefined,
+    },
   ])('$type with more profiles: $more', async ({ type, more, del, delArgs, login, loginArgs }) => {
     sso.google.mockResolvedValue({ code: 'g', type: 'token' });
     sso.apple.mockResolvedValue({ code: 'c', idToken: 'i' });
     answers.deleteUserProfileApple = { status: 200, data: 'srv-token' };
     answers.getProfiles = PROFILES;
     for (const name of ['login', 'loginGoogle', 'loginApple']) answers[name] = TOKENS;
-    const store = storeWith(more ? { personalProfile: personal, businessProfiles: [biz('SI1')] } : { businessProfiles: [biz('SI1')] }, 'SI1');
+    const store = storeWith(
+      more ? { personalProfile: personal, businessProfiles: [biz('SI1')] } : { businessProfiles: [biz('SI1')] },
+      'SI1',
+    );
     store.commit('authStore/setIsAuthenticated', true);
     const text = await store.dispatch('userStore/deleteProfile', { type, password: 'pw', recaptchaToken: 'bot' });
     expect(text).toBe('');
@@ -259,14 +356,35 @@ describe('a 200 of the wrong shape', () => {
   // Each row: the action, its payload, the call answered, what it answers, and what must stay as it was.
   it.each([
     { action: 'updateProfileGdpr', payload: true, call: 'updateProfileGdpr', answer: HTML, result: SERVER_ERROR },
-    { action: 'updateProfileCompanyName', payload: 'New d.o.o.', call: 'updateProfileCompanyName', answer: HTML, result: SERVER_ERROR },
-    { action: 'updateProfileCompanyName', payload: 'New d.o.o.', call: 'updateProfileCompanyName', answer: { status: 200, data: [] }, result: SERVER_ERROR },
-    { action: 'updateProfileCompanyVatId', payload: 'SI9', call: 'updateProfileCompanyVatId', answer: HTML, result: { errorText: SERVER_ERROR, errorType: 'error' } },
+    {
+      action: 'updateProfileCompanyName',
+      payload: 'New d.o.o.',
+      call: 'updateProfileCompanyName',
+      answer: HTML,
+      result: SERVER_ERROR,
+    },
+    {
+      action: 'updateProfileCompanyName',
+      payload: 'New d.o.o.',
+      call: 'updateProfileCompanyName',
+      answer: { status: 200, data: [] },
+      result: SERVER_ERROR,
+    },
+    {
+      action: 'updateProfileCompanyVatId',
+      payload: 'SI9',
+      call: 'updateProfileCompanyVatId',
+      answer: HTML,
+      result: { errorText: SERVER_ERROR, errorType: 'error' },
+    },
     { action: 'setUserAvatar', payload: undefined, call: 'getUserAvatar', answer: RECORD, result: false },
     { action: 'setAllUsersAvatar', payload: undefined, call: 'getUserAvatar', answer: RECORD, result: false },
   ])('$action answered $answer.data changes nothing', async ({ action, payload, call, answer, result }) => {
     answers[call] = answer;
-    const store = storeWith({ personalProfile: { ...personal, GDPR: 0, Avatar: 'data:image/png;base64,OLD' }, businessProfiles: [biz('SI1', 0)] }, 'SI1');
+    const store = storeWith(
+      { personalProfile: { ...personal, GDPR: 0, Avatar: 'data:image/png;base64,OLD' }, businessProfiles: [biz('SI1', 0)] },
+      'SI1',
+    );
     store.commit('authStore/setAccessToken', 'acc');
     store.commit('authStore/setRefreshToken', 'ref');
     const before = JSON.stringify({ user: store.state.userStore, auth: store.state.authStore });

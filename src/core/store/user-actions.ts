@@ -88,7 +88,10 @@ async function updateProfileGdpr(ctx: Ctx, isGdpr: boolean): Promise<string> {
   return '';
 }
 
-async function updateProfileCompanyVatId(ctx: Ctx, newVatId: string): Promise<{ errorText: string; errorType: 'success' | 'error' }> {
+async function updateProfileCompanyVatId(
+  ctx: Ctx,
+  newVatId: string,
+): Promise<{ errorText: string; errorType: 'success' | 'error' }> {
   const sessionToken: string = ctx.rootGetters['authStore/getRefreshToken'];
   const phoneToken: string | undefined = await ctx.dispatch('authStore/getNativeRefreshToken', undefined, { root: true });
   const result = phoneToken
@@ -147,7 +150,11 @@ interface DeleteProfileArgs {
   recaptchaToken?: string;
 }
 
-async function deleteProfile(this: AppStoreType, ctx: Ctx, { type, password, recaptchaToken }: DeleteProfileArgs): Promise<string | undefined> {
+async function deleteProfile(
+  this: AppStoreType,
+  ctx: Ctx,
+  { type, password, recaptchaToken }: DeleteProfileArgs,
+): Promise<string | undefined> {
   if (ctx.state.selectedCompanyVatId === null) return undefined;
   const vatId = ctx.state.selectedCompanyVatId;
   try {

@@ -5,10 +5,18 @@ import { blankProfile } from './user-store';
 
 const personal = (o: Partial<UserProfile> = {}) => ({ ...blankProfile(), Ime: 'Ana', Priimek: 'Novak', eMail: 'ana@x.si', ...o });
 const business = (vat: string, o: Partial<UserProfile> = {}) => ({
-  ...blankProfile(), DavcnaStevilka: vat, Podjetje: `Firma ${vat}`, eMail: 'ana@x.si', PravnaOseba: 1, ...o,
+  ...blankProfile(),
+  DavcnaStevilka: vat,
+  Podjetje: `Firma ${vat}`,
+  eMail: 'ana@x.si',
+  PravnaOseba: 1,
+  ...o,
 });
 
-function storeWith(profiles: { personalProfile?: Partial<UserProfile>; businessProfiles?: Partial<UserProfile>[] }, vat?: string | null) {
+function storeWith(
+  profiles: { personalProfile?: Partial<UserProfile>; businessProfiles?: Partial<UserProfile>[] },
+  vat?: string | null,
+) {
   const store = createAppStore();
   store.commit('userStore/setUserProfiles', profiles);
   if (vat !== undefined) store.commit('userStore/setSelectedCompanyVatId', vat);
@@ -35,7 +43,10 @@ describe('merging profile answers', () => {
     const store = storeWith(answer);
     store.commit('userStore/setAnyUserAvatar', { vatId: '', avatar: 'data:image/png;base64,AA' });
     store.commit('userStore/setAnyUserAvatar', { vatId: 'SI2', avatar: 'data:image/png;base64,BB' });
-    store.commit('userStore/setUserProfiles', { personalProfile: personal({ Ime: 'Ana2' }), businessProfiles: [business('SI2', { Podjetje: 'New' }), business('SI3')] });
+    store.commit('userStore/setUserProfiles', {
+      personalProfile: personal({ Ime: 'Ana2' }),
+      businessProfiles: [business('SI2', { Podjetje: 'New' }), business('SI3')],
+    });
     const s = store.state.userStore;
     expect(s.personalProfile).toMatchObject({ Ime: 'Ana2', Avatar: 'data:image/png;base64,AA' });
     expect(s.businessProfiles.map((p) => [p.DavcnaStevilka, p.Podjetje, p.Avatar])).toEqual([
@@ -95,7 +106,10 @@ describe('selection', () => {
   });
 
   it('reads the selected business profile', () => {
-    const store = storeWith({ personalProfile: personal(), businessProfiles: [business('SI1'), business('SI2', { DrzavaId: '705' })] }, 'SI2');
+    const store = storeWith(
+      { personalProfile: personal(), businessProfiles: [business('SI1'), business('SI2', { DrzavaId: '705' })] },
+      'SI2',
+    );
     const g = store.getters;
     expect(g['userStore/getUserCompanyName']).toBe('Firma SI2');
     expect(g['userStore/getCompanyCountryId']).toBe('705');
@@ -127,7 +141,10 @@ describe('getNameAndSurname', () => {
   it.each([
     { profiles: { personalProfile: personal() }, expected: { name: 'Ana', surname: 'Novak' } },
     {
-      profiles: { personalProfile: personal({ Ime: '' }), businessProfiles: [business('SI1', { Ime: 'Podjetje', Priimek: 'X' }), business('SI2', { Ime: 'Bor', Priimek: 'Kos' })] },
+      profiles: {
+        personalProfile: personal({ Ime: '' }),
+        businessProfiles: [business('SI1', { Ime: 'Podjetje', Priimek: 'X' }), business('SI2', { Ime: 'Bor', Priimek: 'Kos' })],
+      },
       expected: { name: 'Bor', surname: 'Kos' },
     },
     { profiles: { businessProfiles: [business('SI1', { Ime: 'Janez', Priimek: 'Podjetje' })] }, expected: null },
@@ -160,7 +177,13 @@ describe('resetState', () => {
     const store = storeWith({ personalProfile: personal(), businessProfiles: [business('SI1')] }, 'SI1');
     store.commit('userStore/setPostalCodes', [{ PostaId: '1000', NazivPosteKratki: 'Ljubljana' }]);
     store.commit('userStore/resetState');
-    expect(store.state.userStore).toEqual({ selectedCompanyVatId: null, personalProfile: blankProfile(), businessProfiles: [], postalCodes: [], areProfilesLoaded: false });
+    expect(store.state.userStore).toEqual({
+      selectedCompanyVatId: null,
+      personalProfile: blankProfile(),
+      businessProfiles: [],
+      postalCodes: [],
+      areProfilesLoaded: false,
+    });
     expect(window.sessionStorage.getItem('selectedCompanyVatId')).toBe('SI1');
   });
 });

@@ -22,16 +22,45 @@ export interface UserState {
 
 export function blankProfile(): UserProfile {
   return {
-    Ime: '', Priimek: '', Naslov: '', NaslovStevilka: '', PostaId: '', PostaNaziv: '', DrzavaId: '', Drzava: '',
-    Active: null, eMail: '', Telefon: '', DavcnaStevilka: '', DavcniZavezanec: null, PravnaOseba: null,
-    KomitentId: null, Podjetje: '', TipOsebnegaDokumenta: null, StevilkaOsebnegaDokumenta: '', CRNHisaId: null,
-    Spol: null, ImePriimek: '', NaslovInStevilka: '', PostnaStevilkaInNaziv: '', TipOsebnegaDokumentaDescription: '',
-    Avatar: '', Notifications: null, GDPR: null, isGdprSetChange: 0,
+    Ime: '',
+    Priimek: '',
+    Naslov: '',
+    NaslovStevilka: '',
+    PostaId: '',
+    PostaNaziv: '',
+    DrzavaId: '',
+    Drzava: '',
+    Active: null,
+    eMail: '',
+    Telefon: '',
+    DavcnaStevilka: '',
+    DavcniZavezanec: null,
+    PravnaOseba: null,
+    KomitentId: null,
+    Podjetje: '',
+    TipOsebnegaDokumenta: null,
+    StevilkaOsebnegaDokumenta: '',
+    CRNHisaId: null,
+    Spol: null,
+    ImePriimek: '',
+    NaslovInStevilka: '',
+    PostnaStevilkaInNaziv: '',
+    TipOsebnegaDokumentaDescription: '',
+    Avatar: '',
+    Notifications: null,
+    GDPR: null,
+    isGdprSetChange: 0,
   };
 }
 
 export function userState(): UserState {
-  return { selectedCompanyVatId: null, personalProfile: blankProfile(), businessProfiles: [], postalCodes: [], areProfilesLoaded: false };
+  return {
+    selectedCompanyVatId: null,
+    personalProfile: blankProfile(),
+    businessProfiles: [],
+    postalCodes: [],
+    areProfilesLoaded: false,
+  };
 }
 
 export function selectedProfileOf(state: UserState): UserProfile | undefined {
@@ -52,15 +81,36 @@ function profileByVatId(state: UserState, vatId: string | null | undefined): Use
 
 /** Copied only when they carry a value: a non-empty text or a non-zero number. */
 const COPIED_WHEN_SET = [
-  'Ime', 'Priimek', 'Naslov', 'NaslovStevilka', 'PostaId', 'PostaNaziv', 'DrzavaId', 'Drzava', 'eMail', 'Telefon',
-  'DavcnaStevilka', 'Podjetje', 'StevilkaOsebnegaDokumenta', 'ImePriimek', 'NaslovInStevilka',
-  'PostnaStevilkaInNaziv', 'TipOsebnegaDokumentaDescription',
+  'Ime',
+  'Priimek',
+  'Naslov',
+  'NaslovStevilka',
+  'PostaId',
+  'PostaNaziv',
+  'DrzavaId',
+  'Drzava',
+  'eMail',
+  'Telefon',
+  'DavcnaStevilka',
+  'Podjetje',
+  'StevilkaOsebnegaDokumenta',
+  'ImePriimek',
+  'NaslovInStevilka',
+  'PostnaStevilkaInNaziv',
+  'TipOsebnegaDokumentaDescription',
 ] as const;
 
 /** Copied whenever present, 0 and null included. */
 const COPIED_WHEN_PRESENT = [
-  'Active', 'DavcniZavezanec', 'PravnaOseba', 'KomitentId', 'TipOsebnegaDokumenta', 'CRNHisaId', 'Spol',
-  'Notifications', 'GDPR',
+  'Active',
+  'DavcniZavezanec',
+  'PravnaOseba',
+  'KomitentId',
+  'TipOsebnegaDokumenta',
+  'CRNHisaId',
+  'Spol',
+  'Notifications',
+  'GDPR',
 ] as const;
 
 export function copyProfileFields(target: UserProfile, fields: Partial<UserProfile>): void {
@@ -227,9 +277,19 @@ export const userStorageWrites: AfterCommit<'userStore'> = {
 
 /** The actions that talk to the server; their code loads on first use. */
 export const USER_SERVER_ACTION_NAMES = [
-  'setUserProfiles', 'updateProfileName', 'updateProfileGdpr', 'updateProfileCompanyName', 'updateProfileCompanyVatId',
-  'setUserAvatar', 'updateUserAvatar', 'deleteUserAvatar', 'setAllUsersAvatar', 'updateProfileEmail',
-  'updateProfilePhone', 'deleteProfile', 'fetchPostalCodes',
+  'setUserProfiles',
+  'updateProfileName',
+  'updateProfileGdpr',
+  'updateProfileCompanyName',
+  'updateProfileCompanyVatId',
+  'setUserAvatar',
+  'updateUserAvatar',
+  'deleteUserAvatar',
+  'setAllUsersAvatar',
+  'updateProfileEmail',
+  'updateProfilePhone',
+  'deleteProfile',
+  'fetchPostalCodes',
 ] as const;
 
 const lazyUserActions = lazyActions(USER_SERVER_ACTION_NAMES, async () => (await import('./user-actions')).userActions);

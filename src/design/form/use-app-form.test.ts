@@ -28,8 +28,16 @@ function mountForm(errorLine?: ErrorLineRule) {
       const submit = form.handleSubmit(() => undefined);
       return () =>
         h('form', { onSubmit: submit }, [
-          h(FieldEmail, { modelValue: form.fields.email.value.value, 'onUpdate:modelValue': (v: string) => (form.fields.email.value.value = v), line: form.fields.email.line }),
-          h('span', { class: 'repeat-line' }, form.fields.repeat.line.isVisible.value ? form.fields.repeat.line.message.value : ''),
+          h(FieldEmail, {
+            modelValue: form.fields.email.value.value,
+            'onUpdate:modelValue': (v: string) => (form.fields.email.value.value = v),
+            line: form.fields.email.line,
+          }),
+          h(
+            'span',
+            { class: 'repeat-line' },
+            form.fields.repeat.line.isVisible.value ? form.fields.repeat.line.message.value : '',
+          ),
         ]);
     },
   });
@@ -64,9 +72,25 @@ describe('useAppForm error lines', () => {
   type Step = 'type "x"' | 'type ""' | 'leave' | 'submit';
   it.each<[ErrorLineRule | undefined, [Step, string][]]>([
     // The sign-in screens: a line under a field that holds a value, every line after a submit.
-    [undefined, [['leave', ''], ['type "x"', 'Ni e-naslov.'], ['type ""', ''], ['leave', ''], ['submit', 'Vnesi e-naslov.']]],
+    [
+      undefined,
+      [
+        ['leave', ''],
+        ['type "x"', 'Ni e-naslov.'],
+        ['type ""', ''],
+        ['leave', ''],
+        ['submit', 'Vnesi e-naslov.'],
+      ],
+    ],
     // The settings cards: a line only once the field was left or the form submitted.
-    ['once-touched', [['type "x"', ''], ['leave', 'Ni e-naslov.'], ['type ""', 'Vnesi e-naslov.']]],
+    [
+      'once-touched',
+      [
+        ['type "x"', ''],
+        ['leave', 'Ni e-naslov.'],
+        ['type ""', 'Vnesi e-naslov.'],
+      ],
+    ],
     ['once-touched', [['submit', 'Vnesi e-naslov.']]],
   ])('rule %s: %j', async (rule, steps) => {
     const form = mountForm(rule);

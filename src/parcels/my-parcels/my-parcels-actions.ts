@@ -32,17 +32,22 @@ export const myParcelsActions = {
   async addMyParcel(context: MyParcelsContext, record: MyParcelToAdd): Promise<MyParcelsActionResult> {
     const result = emptyResult();
     const answer = await UserService.addMyParcel(record, selectedVatId(context) as string);
-    result.submitAlert = answerText(answer, { 409: 'app-parcel-tracking.modal-add-to-my-parcels.text-exists' }, {
-      done: isOk,
-      otherwise: 'app-parcel-tracking.modal-add-to-my-parcels.text-error',
-    });
+    result.submitAlert = answerText(
+      answer,
+      { 409: 'app-parcel-tracking.modal-add-to-my-parcels.text-exists' },
+      {
+        done: isOk,
+        otherwise: 'app-parcel-tracking.modal-add-to-my-parcels.text-error',
+      },
+    );
     if (result.submitAlert === '') {
       // The list as it is when the answer comes, not when the call went out.
       const list = context.state.myParcels;
       const known = list.findIndex((parcel) => parcel.CrtnaKoda === record.CrtnaKoda);
-      const next = known >= 0
-        ? list.map((parcel, i) => (i === known ? { ...parcel, JeDodanoVMojePosiljke: 1 } : parcel))
-        : [...list, { ...record, JeDodanoVMojePosiljke: 1 }];
+      const next =
+        known >= 0
+          ? list.map((parcel, i) => (i === known ? { ...parcel, JeDodanoVMojePosiljke: 1 } : parcel))
+          : [...list, { ...record, JeDodanoVMojePosiljke: 1 }];
       context.commit('setMyParcels', next);
     }
     return result;

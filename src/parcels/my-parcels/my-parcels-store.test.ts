@@ -21,10 +21,19 @@ const status = (code: number) => ({ status: code, data: { error: 'x' } });
 const noAnswer = () => new Error('offline');
 
 const parcel = (CrtnaKoda: string, o: Partial<MyParcel> = {}): MyParcel => ({
-  CrtnaKoda, DatumDogodka: '2024-05-10T10:00:00', SkupinaId: 3, SkupinaNaziv: 'Na poti', JeDodanoVMojePosiljke: 1, ...o,
+  CrtnaKoda,
+  DatumDogodka: '2024-05-10T10:00:00',
+  SkupinaId: 3,
+  SkupinaNaziv: 'Na poti',
+  JeDodanoVMojePosiljke: 1,
+  ...o,
 });
 const toAdd = (CrtnaKoda: string, o: Partial<MyParcelToAdd> = {}): MyParcelToAdd => ({
-  CrtnaKoda, SkupinaId: 2, DatumDogodka: '2024-05-11T09:00:00', SkupinaNaziv: 'Prevzem', ...o,
+  CrtnaKoda,
+  SkupinaId: 2,
+  DatumDogodka: '2024-05-11T09:00:00',
+  SkupinaNaziv: 'Prevzem',
+  ...o,
 });
 
 function signedInStore(vatId: string | null = 'SI123', list: MyParcel[] = []): Store<RootState> {
@@ -34,8 +43,7 @@ function signedInStore(vatId: string | null = 'SI123', list: MyParcel[] = []): S
   return store;
 }
 
-const numbers = (store: Store<RootState>) =>
-  (store.getters['myParcelsStore/getMyParcels'] as MyParcel[]).map((p) => p.CrtnaKoda);
+const numbers = (store: Store<RootState>) => (store.getters['myParcelsStore/getMyParcels'] as MyParcel[]).map((p) => p.CrtnaKoda);
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -63,7 +71,13 @@ describe('loading my parcels', () => {
     { name: 'an empty list', answer: ok([]), alert: '', empty: true, list: [] },
     // A 200 of another shape is a server error and keeps the list.
     { name: 'no list', answer: ok(null), alert: SERVER_ERROR, empty: false, list: ['A'] },
-    { name: 'an HTML page', answer: ok('<html><body>Sign in to the Wi-Fi</body></html>'), alert: SERVER_ERROR, empty: false, list: ['A'] },
+    {
+      name: 'an HTML page',
+      answer: ok('<html><body>Sign in to the Wi-Fi</body></html>'),
+      alert: SERVER_ERROR,
+      empty: false,
+      list: ['A'],
+    },
     { name: 'a record', answer: ok({ CrtnaKoda: 'B' }), alert: SERVER_ERROR, empty: false, list: ['A'] },
     { name: 'status 500', answer: status(500), alert: SERVER_ERROR, empty: false, list: ['A'] },
     { name: 'no answer', answer: noAnswer(), alert: SERVER_ERROR, empty: false, list: ['A'] },
@@ -110,7 +124,7 @@ describe('display order', () => {
 });
 
 describe('adding a parcel', () => {
-  it('appends a new number marked as added, without changing the caller\'s record', async () => {
+  it("appends a new number marked as added, without changing the caller's record", async () => {
     userService.addMyParcel.mockResolvedValue(ok());
     const store = signedInStore('SI123', [parcel('A', { DatumDogodka: '2024-05-12T08:00:00' })]);
     const record = toAdd('N');
@@ -147,7 +161,11 @@ describe('adding a parcel', () => {
 
   it('works on the list held when the answer comes', async () => {
     let answer!: (value: unknown) => void;
-    userService.addMyParcel.mockReturnValue(new Promise((resolve) => { answer = resolve; }));
+    userService.addMyParcel.mockReturnValue(
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+    );
     const store = signedInStore('SI123', [parcel('A')]);
     const adding = store.dispatch('myParcelsStore/addMyParcel', toAdd('N', { DatumDogodka: '2024-05-01T09:00:00' }));
     store.commit('myParcelsStore/setMyParcels', [parcel('A'), parcel('B')]);
@@ -172,7 +190,10 @@ describe('deleting a parcel', () => {
   it('removes any other entry, and reports when the list is then empty', async () => {
     userService.deleteMyParcel.mockResolvedValue(ok());
     const store = signedInStore('SI123', [parcel('A'), parcel('B')]);
-    expect(await store.dispatch('myParcelsStore/deleteMyParcel', 'A')).toEqual({ submitAlert: '', noTrackingNumbersAlert: false });
+    expect(await store.dispatch('myParcelsStore/deleteMyParcel', 'A')).toEqual({
+      submitAlert: '',
+      noTrackingNumbersAlert: false,
+    });
     expect(numbers(store)).toEqual(['B']);
     expect(await store.dispatch('myParcelsStore/deleteMyParcel', 'B')).toEqual({ submitAlert: '', noTrackingNumbersAlert: true });
     expect(numbers(store)).toEqual([]);
@@ -181,7 +202,10 @@ describe('deleting a parcel', () => {
   it.each([status(500), status(409), noAnswer()])('keeps the list when the server does not confirm (%o)', async (answer) => {
     userService.deleteMyParcel.mockResolvedValue(answer);
     const store = signedInStore('SI123', [parcel('A')]);
-    expect(await store.dispatch('myParcelsStore/deleteMyParcel', 'A')).toEqual({ submitAlert: SERVER_ERROR, noTrackingNumbersAlert: false });
+    expect(await store.dispatch('myParcelsStore/deleteMyParcel', 'A')).toEqual({
+      submitAlert: SERVER_ERROR,
+      noTrackingNumbersAlert: false,
+    });
     expect(numbers(store)).toEqual(['A']);
   });
 });
@@ -194,7 +218,10 @@ describe('the queue of parcels to add', () => {
     store.commit('myParcelsToAddStore/addMyParcelToAdd', toAdd('A', { SkupinaNaziv: 'first' }));
     store.commit('myParcelsToAddStore/addMyParcelToAdd', toAdd('B'));
     store.commit('myParcelsToAddStore/addMyParcelToAdd', toAdd('A', { SkupinaNaziv: 'second' }));
-    expect(queued(store).map((p) => [p.CrtnaKoda, p.SkupinaNaziv])).toEqual([['A', 'first'], ['B', 'Prevzem']]);
+    expect(queued(store).map((p) => [p.CrtnaKoda, p.SkupinaNaziv])).toEqual([
+      ['A', 'first'],
+      ['B', 'Prevzem'],
+    ]);
   });
 
   it('is emptied by cleanMyParcelsToAdd', () => {

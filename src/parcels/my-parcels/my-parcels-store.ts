@@ -54,8 +54,10 @@ export const MY_PARCELS_ACTION_NAMES = ['getMyParcelsAction', 'addMyParcel', 'de
 export const myParcelsGetters = {
   // The list is kept in display order by `setMyParcels`.
   getMyParcels: (s) => s.myParcels,
-  getMyParcelByTrackingNumber: (s) => (trackingNumber: string): MyParcel | undefined =>
-    s.myParcels.find((parcel) => parcel.CrtnaKoda === trackingNumber),
+  getMyParcelByTrackingNumber:
+    (s) =>
+    (trackingNumber: string): MyParcel | undefined =>
+      s.myParcels.find((parcel) => parcel.CrtnaKoda === trackingNumber),
 } satisfies GetterTree<MyParcelsState, RootState>;
 
 export const myParcelsMutations = {
@@ -64,7 +66,10 @@ export const myParcelsMutations = {
   },
 } satisfies MutationTree<MyParcelsState>;
 
-const lazyMyParcelsActions = lazyActions(MY_PARCELS_ACTION_NAMES, async () => (await import('./my-parcels-actions')).myParcelsActions);
+const lazyMyParcelsActions = lazyActions(
+  MY_PARCELS_ACTION_NAMES,
+  async () => (await import('./my-parcels-actions')).myParcelsActions,
+);
 
 export type MyParcelsActions = typeof lazyMyParcelsActions;
 

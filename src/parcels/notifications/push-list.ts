@@ -34,10 +34,7 @@ export function parseNotifications(text: string | null): PhoneStorageNotificatio
  * The stored list with the app's marks laid over it. Entries the native side
  * stored since the app last read the list are kept as they are.
  */
-export function mergeMarks(
-  stored: PhoneStorageNotification[],
-  inMemory: PhoneStorageNotification[],
-): PhoneStorageNotification[] {
+export function mergeMarks(stored: PhoneStorageNotification[], inMemory: PhoneStorageNotification[]): PhoneStorageNotification[] {
   const storedById = new Map(stored.map((n) => [n.id, n]));
   const knownIds = new Set(inMemory.map((n) => n.id));
   const merged = inMemory.map((own): PhoneStorageNotification => {

@@ -41,8 +41,9 @@ function attachIosWindowListeners(context: PushContext): void {
     openNewestIfNew(context).catch((error: unknown) => console.error('Error opening the tapped notification:', error));
   });
   window.addEventListener('iosCustomEventNotificationReceived', () => {
-    Promise.resolve(context.dispatch('fetchPhoneStorageNotifications'))
-      .catch((error: unknown) => console.error('Error reading notifications:', error));
+    Promise.resolve(context.dispatch('fetchPhoneStorageNotifications')).catch((error: unknown) =>
+      console.error('Error reading notifications:', error),
+    );
   });
   context.commit('setCustomListenerAdded', true);
 }
@@ -80,8 +81,9 @@ async function attachPushListeners(context: PushContext): Promise<void> {
     await NativePush.addListener('registration', (token) => void onRegistration(context, token));
     await NativePush.addListener('registrationError', (error) => console.error('Registration error: ', error));
     await NativePush.addListener('pushNotificationReceived', () => {
-      Promise.resolve(context.dispatch('fetchPhoneStorageNotifications'))
-        .catch((error: unknown) => console.error('Error reading notifications:', error));
+      Promise.resolve(context.dispatch('fetchPhoneStorageNotifications')).catch((error: unknown) =>
+        console.error('Error reading notifications:', error),
+      );
     });
     await context.dispatch('checkPushNotificationPermissions');
   } catch (error) {
@@ -89,80 +91,86 @@ async function attachPushListeners(context: PushContext): Promise<void> {
   }
 }
 
-
 export const pushNotificationsActions = {
-    async fetchPhoneStorageNotifications({ commit }: PushContext): Promise<void> {
-      // In the browser nothing stores notifications.
-      if (!Native.isNative()) return;
-      const list = parseNotifications(await Native.preferences.get(NOTIFICATIONS_KEY));
-      commit('setPhoneStorageNotifications', newestFirst(list));
-    },
+  async fetchPhoneStorageNotifications({ commit }: PushContext): Promise<void> {
+    // In the browser nothing stores notifications.
+    if (!Native.isNative()) return;
+    const list = parseNotifications(await Native.preferences.get(NOTIFICATIONS_KEY));
+    commit('setPhoneStorageNotifications', newestFirst(list));
+  },
 
-    async registerPushNotifications(context: PushContext): Promise<void> {
-      if (!Native.isNative()) return;
-      const run = setUpChain.then(() => attachPushListeners(context));
-      setUpChain = run;
-      await run;
-    },
+  async registerPushNotifications(context: PushContext): Promise<void> {
+    if (!Native.isNative()) return;
+    const run = setUpChain.then(() => attachPushListeners(context));
+    setUpChain = run;
+    await run;
+  },
 
-    async checkPushNotificationPermissions({ dispatch }: PushContext): Promise<void> {
-      if (!Native.isNative()) return;
-      try {
-        let permission: PushPermissionState = await NativePush.checkPermissions();
-        if (permission === 'prompt') permission = await NativePush.requestPermissions();
-        if (permission !== 'granted') {
-          console.error('User denied permissions!');
-          return;
-        }
-        await NativePush.register();
-        // Reload the profiles for their `Notifications` flags; not waited for.
-        Promise.resolve(dispatch('userStore/setUserProfiles', false, { root: true }))
-          .catch((error: unknown) => console.error('Error reloading profiles:', error));
-      } catch (error) {
-        console.error('Error initializing push notifications:', error);
+  async checkPushNotificationPermissions({ dispatch }: PushContext): Promise<void> {
+    if (!Native.isNative()) return;
+    try {
+      let permission: PushPermissionState = await NativePush.checkPermissions();
+      if (permission === 'prompt') permission = await NativePush.requestPermissions();
+      if (permission !== 'granted') {
+        console.error('User denied permissions!');
+        return;
       }
-    },
+      await NativePush.register();
+      // Reload the profiles for their `Notifications` flags; not waited for.
+      Promise.resolve(dispatch('userStore/setUserProfiles', false, { root: true })).catch((error: unknown) =>
+        console.error('Error reloading profiles:', error),
+      );
+    } catch (error) {
+      console.error('Error initializing push notifications:', error);
+    }
+  },
 
-    async pushNotificationsSwitch({ commit, dispatch }: PushContext, request: PushSwitchRequest): Promise<boolean> {
-      if (!Native.isNative()) return false;
-      const platform = pushPlatform();
-      if (!platform) {
-        console.error('Unknown platform');
-        return false;
-      }
-      try {
-        const { isActive, vatId, skipCheckPermission, marksPersonalProfile } = request;
-        const answer = await PushNotificationsService.pushNotificationsSwitch(isActive, vatId);
-        if (!isJsonOk(answer)) return false;
-        if (isActive && !skipCheckPermission) await dispatch('checkPushNotificationPermissions');
-        const value = isActive ? 1 : 0;
-        if (marksPersonalProfile) commit('userStore/setPersonalProfile', { Notifications: value }, { root: true });
-        else commit('userStore/setIsNotifications', value, { root: true });
-        return true;
-      } catch (error) {
-        console.error('Error switching push notifications:', error);
-        return false;
-      }
-    },
+  async pushNotificationsSwitch({ commit, dispatch }: PushContext, request: PushSwitchRequest): Promise<boolean> {
+    if (!Native.isNative()) return false;
+    const platform = pushPlatform();
+    if (!platform) {
+      console.error('Unknown platform');
+      return false;
+    }
+    try {
+      const { isActive, vatId, skipCheckPermission, marksPersonalProfile } = request;
+      const answer = await PushNotificationsService.pushNotificationsSwitch(isActive, vatId);
+      if (!isJsonOk(answer)) return false;
+      if (isActive && !skipCheckPermission) await dispatch('checkPushNotificationPermissions');
+      const value = isActive ? 1 : 0;
+      if (marksPersonalProfile) commit('userStore/setPersonalProfile', { Notifications: value }, { root: true });
+      else commit('userStore/setIsNotifications', value, { root: true });
+      return true;
+    } catch (error) {
+      console.error('Error switching push notifications:', error);
+      return false;
+    }
+  },
 
-    setAllNotificationsNotIsNew({ state, commit }: PushContext): void {
-      for (const { id } of [...state.phoneStorageNotifications]) commit('setNotificationIsNew', { id, isNew: false });
-    },
+  setAllNotificationsNotIsNew({ state, commit }: PushContext): void {
+    for (const { id } of [...state.phoneStorageNotifications]) commit('setNotificationIsNew', { id, isNew: false });
+  },
 
-    setNotificationIsRead({ state, commit }: PushContext, { id, isRead }: { id: PhoneStorageNotification['id']; isRead: boolean }): void {
-      const entry = state.phoneStorageNotifications.find((n) => n.id === id);
-      if (entry && (entry.isRead === true) !== (isRead === true)) commit('setNotificationIsRead', { id, isRead });
-    },
+  setNotificationIsRead(
+    { state, commit }: PushContext,
+    { id, isRead }: { id: PhoneStorageNotification['id']; isRead: boolean },
+  ): void {
+    const entry = state.phoneStorageNotifications.find((n) => n.id === id);
+    if (entry && (entry.isRead === true) !== (isRead === true)) commit('setNotificationIsRead', { id, isRead });
+  },
 
-    setNotificationIsNew({ state, commit }: PushContext, { id, isNew }: { id: PhoneStorageNotification['id']; isNew: boolean }): void {
-      const entry = state.phoneStorageNotifications.find((n) => n.id === id);
-      if (entry && (entry.isNew === true) !== (isNew === true)) commit('setNotificationIsNew', { id, isNew });
-    },
+  setNotificationIsNew(
+    { state, commit }: PushContext,
+    { id, isNew }: { id: PhoneStorageNotification['id']; isNew: boolean },
+  ): void {
+    const entry = state.phoneStorageNotifications.find((n) => n.id === id);
+    if (entry && (entry.isNew === true) !== (isNew === true)) commit('setNotificationIsNew', { id, isNew });
+  },
 
-    getLatestNotificationIfIsNew({ state, commit }: PushContext, markSeen: boolean): PhoneStorageNotification | null {
-      const latest = state.phoneStorageNotifications[0];
-      if (!latest || latest.isNew !== true) return null;
-      if (markSeen) commit('setNotificationIsNew', { id: latest.id, isNew: false });
-      return latest;
-    },
+  getLatestNotificationIfIsNew({ state, commit }: PushContext, markSeen: boolean): PhoneStorageNotification | null {
+    const latest = state.phoneStorageNotifications[0];
+    if (!latest || latest.isNew !== true) return null;
+    if (markSeen) commit('setNotificationIsNew', { id: latest.id, isNew: false });
+    return latest;
+  },
 } satisfies ActionHandlers;

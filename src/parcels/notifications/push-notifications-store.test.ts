@@ -16,8 +16,12 @@ const fake = vi.hoisted(() => {
       registerPlugin: vi.fn(),
       preferences: {
         get: vi.fn(async (key: string) => prefs.get(key) ?? null),
-        set: vi.fn(async (key: string, value: string) => { prefs.set(key, value); }),
-        remove: vi.fn(async (key: string) => { prefs.delete(key); }),
+        set: vi.fn(async (key: string, value: string) => {
+          prefs.set(key, value);
+        }),
+        remove: vi.fn(async (key: string) => {
+          prefs.delete(key);
+        }),
       },
       http: { request: vi.fn() },
       app: { onResume: vi.fn(), onAppUrlOpen: vi.fn(), exit: vi.fn() },
@@ -27,7 +31,10 @@ const fake = vi.hoisted(() => {
       checkPermissions: vi.fn(async () => 'granted'),
       requestPermissions: vi.fn(async () => 'granted'),
       register: vi.fn(async () => undefined),
-      removeAllListeners: vi.fn(async () => { await tick(); listeners.clear(); }),
+      removeAllListeners: vi.fn(async () => {
+        await tick();
+        listeners.clear();
+      }),
       addListener: vi.fn(async (event: string, handler: (payload: unknown) => void) => {
         await tick();
         listeners.set(event, [...(listeners.get(event) ?? []), handler]);
@@ -120,12 +127,15 @@ describe('reading the stored list', () => {
     expect(g(store, 'getPhoneStorageNotifications').map((n: Note) => n.id)).toEqual([2, 4, 3, 1]);
   });
 
-  it.each(['{not json', '{"id":1}', '"text"', '[null, 7, "x"]'])('reads a damaged value %s as empty instead of failing', async (text) => {
-    fake.prefs.set('notifications', text);
-    const store = newStore();
-    await expect(store.dispatch('pushNotificationsStore/fetchPhoneStorageNotifications')).resolves.toBeUndefined();
-    expect(g(store, 'getPhoneStorageNotifications')).toEqual([]);
-  });
+  it.each(['{not json', '{"id":1}', '"text"', '[null, 7, "x"]'])(
+    'reads a damaged value %s as empty instead of failing',
+    async (text) => {
+      fake.prefs.set('notifications', text);
+      const store = newStore();
+      await expect(store.dispatch('pushNotificationsStore/fetchPhoneStorageNotifications')).resolves.toBeUndefined();
+      expect(g(store, 'getPhoneStorageNotifications')).toEqual([]);
+    },
+  );
 
   it('counts every entry, and as unread those not marked read', async () => {
     const store = await loaded([
@@ -159,7 +169,10 @@ describe('the newest notification', () => {
     const store = await loaded([note(1, '2024-05-01', { isNew: true }), note(2, '2024-05-02', { isNew: true })]);
     expect(await store.dispatch('pushNotificationsStore/getLatestNotificationIfIsNew', true)).toMatchObject({ id: 2 });
     await notificationWritesDone();
-    expect(storedList().map((n) => [n.id, n.isNew])).toEqual([[2, false], [1, true]]);
+    expect(storedList().map((n) => [n.id, n.isNew])).toEqual([
+      [2, false],
+      [1, true],
+    ]);
     expect(await store.dispatch('pushNotificationsStore/getLatestNotificationIfIsNew', false)).toBeNull();
   });
 
@@ -184,7 +197,11 @@ describe('rewriting the marks', () => {
   it('keeps a notification the shell stored since the last read', async () => {
     const store = await loaded([note(1, '2024-05-01', { isNew: true }), note(2, '2024-05-02', { isNew: true })]);
     // The shell stores a new arrival; the app has not read the list again.
-    stored([note(1, '2024-05-01', { isNew: true }), note(2, '2024-05-02', { isNew: true }), note(3, '2024-05-03', { isNew: true })]);
+    stored([
+      note(1, '2024-05-01', { isNew: true }),
+      note(2, '2024-05-02', { isNew: true }),
+      note(3, '2024-05-03', { isNew: true }),
+    ]);
     await store.dispatch('pushNotificationsStore/setNotificationIsRead', { id: 1, isRead: true });
     await notificationWritesDone();
     expect(storedList()).toEqual([
@@ -200,7 +217,11 @@ describe('rewriting the marks', () => {
     stored([...storedList(), note(3, '2024-05-03', { isNew: true })]);
     await store.dispatch('pushNotificationsStore/setNotificationIsRead', { id: 2, isRead: true });
     await notificationWritesDone();
-    expect(storedList().map((n) => [n.id, n.isNew, n.isRead])).toEqual([[3, true, undefined], [2, false, true], [1, false, undefined]]);
+    expect(storedList().map((n) => [n.id, n.isNew, n.isRead])).toEqual([
+      [3, true, undefined],
+      [2, false, true],
+      [1, false, undefined],
+    ]);
     expect(g(store, 'getPhoneStorageNotifications').every((n: Note) => n.isNew === false)).toBe(true);
   });
 
@@ -214,7 +235,11 @@ describe('rewriting the marks', () => {
 });
 
 describe('push set-up', () => {
-  const windowEvents = () => vi.mocked(window.addEventListener).mock.calls.map(([name]) => name).filter((n) => String(n).startsWith('ios'));
+  const windowEvents = () =>
+    vi
+      .mocked(window.addEventListener)
+      .mock.calls.map(([name]) => name)
+      .filter((n) => String(n).startsWith('ios'));
   const listenerCounts = () => Object.fromEntries([...fake.listeners].map(([event, list]) => [event, list.length]));
   const oneOfEach = { registration: 1, registrationError: 1, pushNotificationReceived: 1 };
 
@@ -442,9 +467,19 @@ describe('the push switch', () => {
   });
 
   it.each([
-    { name: 'status 500', outcome: () => fake.service.pushNotificationsSwitch.mockResolvedValueOnce({ status: 500, data: null }) },
-    { name: 'a 200 page that is not JSON', outcome: () => fake.service.pushNotificationsSwitch.mockResolvedValueOnce({ status: 200, data: '<html>portal</html>' } as never) },
-    { name: 'no answer', outcome: () => fake.service.pushNotificationsSwitch.mockResolvedValueOnce(new Error('offline') as never) },
+    {
+      name: 'status 500',
+      outcome: () => fake.service.pushNotificationsSwitch.mockResolvedValueOnce({ status: 500, data: null }),
+    },
+    {
+      name: 'a 200 page that is not JSON',
+      outcome: () =>
+        fake.service.pushNotificationsSwitch.mockResolvedValueOnce({ status: 200, data: '<html>portal</html>' } as never),
+    },
+    {
+      name: 'no answer',
+      outcome: () => fake.service.pushNotificationsSwitch.mockResolvedValueOnce(new Error('offline') as never),
+    },
     { name: 'a thrown failure', outcome: () => fake.service.pushNotificationsSwitch.mockRejectedValueOnce(new Error('bridge')) },
   ])('answers false and marks nothing on $name', async ({ outcome }) => {
     outcome();

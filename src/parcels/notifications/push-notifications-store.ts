@@ -89,8 +89,13 @@ function writeMarkLater(s: PushNotificationsState, id: PhoneStorageNotification[
 
 /** The module's actions; their code loads on first dispatch. */
 export const PUSH_ACTION_NAMES = [
-  'fetchPhoneStorageNotifications', 'registerPushNotifications', 'checkPushNotificationPermissions',
-  'pushNotificationsSwitch', 'setAllNotificationsNotIsNew', 'setNotificationIsRead', 'setNotificationIsNew',
+  'fetchPhoneStorageNotifications',
+  'registerPushNotifications',
+  'checkPushNotificationPermissions',
+  'pushNotificationsSwitch',
+  'setAllNotificationsNotIsNew',
+  'setNotificationIsRead',
+  'setNotificationIsNew',
   'getLatestNotificationIfIsNew',
 ] as const;
 
@@ -128,7 +133,10 @@ export const pushNotificationsStorageWrites: AfterCommit<'pushNotificationsStore
   setNotificationIsRead: (s, { id }) => writeMarkLater(s, id),
 };
 
-const lazyPushActions = lazyActions(PUSH_ACTION_NAMES, async () => (await import('./push-notifications-actions')).pushNotificationsActions);
+const lazyPushActions = lazyActions(
+  PUSH_ACTION_NAMES,
+  async () => (await import('./push-notifications-actions')).pushNotificationsActions,
+);
 
 export type PushNotificationsActions = typeof lazyPushActions;
 

@@ -29,6 +29,8 @@ export const addressesModalStore = {
     getAddressesList: (s) => s.addressesList,
   },
   mutations: {
-    setIsVisible(s, v: boolean) { s.isVisible = v; },
+    setIsVisible(s, v: boolean) {
+      s.isVisible = v;
+    },
   },
 } satisfies Module<AddressesModalState, RootState>;

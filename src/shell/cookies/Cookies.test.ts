@@ -265,7 +265,9 @@ describe('CookiesSettingsModal', () => {
   it('names the dialog and each switch by its category', async () => {
     const w = await mountPiece(CookiesSettingsModal, { isVisible: true });
     const dialog = w.find('[role="dialog"]');
-    expect(document.getElementById(dialog.attributes('aria-labelledby') ?? '')?.textContent).toBe('Center za nastavitve zasebnosti');
+    expect(document.getElementById(dialog.attributes('aria-labelledby') ?? '')?.textContent).toBe(
+      'Center za nastavitve zasebnosti',
+    );
     const performance = rows(w)[1].find('input[role="switch"]');
     expect(document.getElementById(performance.attributes('aria-labelledby') ?? '')?.textContent).toBe('Analitični');
     expect(performance.attributes('aria-checked')).toBe('false');

@@ -53,11 +53,46 @@ beforeEach(() => {
 
 describe('checkCookiesNotification', () => {
   it.each([
-    { case: 'not signed in hides both, whatever is stored', signedIn: false, permitted: true, system: '', before: [true, true], after: { banner: false, button: false } },
-    { case: 'a first visit shows the banner and allows the button', signedIn: true, permitted: true, system: '', before: [false, false], after: { banner: true, button: true } },
-    { case: 'an answered device shows only the button', signedIn: true, permitted: true, system: 'true', before: [false, false], after: { banner: false, button: true } },
-    { case: 'a refused tracking permission shows neither', signedIn: true, permitted: false, system: '', before: [false, false], after: { banner: false, button: false } },
-    { case: 'a refused tracking permission leaves the flags as they were', signedIn: true, permitted: false, system: '', before: [true, true], after: { banner: true, button: true } },
+    {
+      case: 'not signed in hides both, whatever is stored',
+      signedIn: false,
+      permitted: true,
+      system: '',
+      before: [true, true],
+      after: { banner: false, button: false },
+    },
+    {
+      case: 'a first visit shows the banner and allows the button',
+      signedIn: true,
+      permitted: true,
+      system: '',
+      before: [false, false],
+      after: { banner: true, button: true },
+    },
+    {
+      case: 'an answered device shows only the button',
+      signedIn: true,
+      permitted: true,
+      system: 'true',
+      before: [false, false],
+      after: { banner: false, button: true },
+    },
+    {
+      case: 'a refused tracking permission shows neither',
+      signedIn: true,
+      permitted: false,
+      system: '',
+      before: [false, false],
+      after: { banner: false, button: false },
+    },
+    {
+      case: 'a refused tracking permission leaves the flags as they were',
+      signedIn: true,
+      permitted: false,
+      system: '',
+      before: [true, true],
+      after: { banner: true, button: true },
+    },
   ])('$case', async ({ signedIn, permitted, system, before, after }) => {
     if (system) device.prefs.set('cookie-system', system);
     device.permission = async () => permitted;

@@ -40,7 +40,10 @@ interface Setup {
 function storeWith({ signedIn = true, vat = '', personalGdpr = 0, business = [] }: Setup = {}): Store<RootState> {
   const store = createAppStore();
   store.commit('authStore/setIsAuthenticated', signedIn);
-  store.commit('userStore/setUserProfiles', { personalProfile: { eMail: 'ana@example.si', GDPR: personalGdpr }, businessProfiles: business });
+  store.commit('userStore/setUserProfiles', {
+    personalProfile: { eMail: 'ana@example.si', GDPR: personalGdpr },
+    businessProfiles: business,
+  });
   if (vat !== null) store.commit('userStore/setSelectedCompanyVatId', vat);
   return store;
 }
@@ -100,7 +103,13 @@ describe('checkGdprModal', () => {
     otherAccount.commit('userStore/setSelectedCompanyVatId', '');
     expect(await decide(otherAccount)).toBe(false);
 
-    const business = storeWith({ vat: 'SI11111111', business: [{ DavcnaStevilka: 'SI11111111', GDPR: 0 }, { DavcnaStevilka: 'SI22222222', GDPR: 0 }] });
+    const business = storeWith({
+      vat: 'SI11111111',
+      business: [
+        { DavcnaStevilka: 'SI11111111', GDPR: 0 },
+        { DavcnaStevilka: 'SI22222222', GDPR: 0 },
+      ],
+    });
     device.prefs.set(businessKey('SI11111111'), String(NOW - 1000));
     expect(await decide(business)).toBe(false);
     business.commit('userStore/setSelectedCompanyVatId', 'SI22222222');
@@ -204,7 +213,8 @@ describe('GdprModal', () => {
 
   it('shows the tracking-permission text that the action answers', async () => {
     const store = storeWith();
-    const text = 'Dovoljenje za sledenje je zavrnjeno. Za omogočanje sledenja pojdi v nastavitve naprave in omogoči sledenje za to aplikacijo.';
+    const text =
+      'Dovoljenje za sledenje je zavrnjeno. Za omogočanje sledenja pojdi v nastavitve naprave in omogoči sledenje za to aplikacijo.';
     vi.spyOn(store, 'dispatch').mockResolvedValue(text);
     const w = await mountPrompt(store);
     await button(w, 'Strinjam se').trigger('click');

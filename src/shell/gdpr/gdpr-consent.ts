@@ -50,7 +50,10 @@ function answeredAt(stored: string): number | null {
  * permission and storage); each reads the store as it goes and the run that
  * ends last sets the flag.
  */
-export async function checkGdprModal(flags: Pick<GdprFlags, 'isGdprModalVisible'>, store: AppStoreType = AppStore): Promise<void> {
+export async function checkGdprModal(
+  flags: Pick<GdprFlags, 'isGdprModalVisible'>,
+  store: AppStoreType = AppStore,
+): Promise<void> {
   const show = (visible: boolean) => {
     flags.isGdprModalVisible.value = visible;
   };

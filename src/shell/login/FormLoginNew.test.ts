@@ -92,7 +92,10 @@ describe('FormLoginNew fields', () => {
 
   it('names both fields by their labels', async () => {
     const { wrapper } = await mountScreen(FormLoginNew, { locale: 'en' });
-    for (const [name, label] of [['email', 'EMAIL ADDRESS'], ['password', 'PASSWORD']]) {
+    for (const [name, label] of [
+      ['email', 'EMAIL ADDRESS'],
+      ['password', 'PASSWORD'],
+    ]) {
       const input = wrapper.get(`input[name="${name}"]`);
       expect(wrapper.get(`label[for="${input.attributes('id')}"]`).text()).toBe(label);
     }
@@ -122,7 +125,13 @@ describe('FormLoginNew sign-in', () => {
 
     expect(botCheck.actions).toEqual(['login', 'login', 'login']);
     expect(requests).toEqual([
-      { loginType: 'password', email: 'ana@example.test', password: 'secret', recaptchaToken: 'bot-1', isNativeRememberMe: false },
+      {
+        loginType: 'password',
+        email: 'ana@example.test',
+        password: 'secret',
+        recaptchaToken: 'bot-1',
+        isNativeRememberMe: false,
+      },
       { loginType: 'google', email: 'ana@example.test', password: 'secret', recaptchaToken: 'bot-2', isNativeRememberMe: false },
       { loginType: 'apple', email: 'ana@example.test', password: 'secret', recaptchaToken: 'bot-3', isNativeRememberMe: false },
     ]);
@@ -147,12 +156,29 @@ describe('FormLoginNew sign-in', () => {
 
   it.each([
     ['Password', (w: VueWrapper) => submit(w)],
-    ['Google', async (w: VueWrapper) => { await w.get('.zt3-kal-google-button').trigger('click'); await settle(); }],
-    ['Apple', async (w: VueWrapper) => { await w.get('.zt3-kal-apple-button').trigger('click'); await settle(); }],
+    [
+      'Google',
+      async (w: VueWrapper) => {
+        await w.get('.zt3-kal-google-button').trigger('click');
+        await settle();
+      },
+    ],
+    [
+      'Apple',
+      async (w: VueWrapper) => {
+        await w.get('.zt3-kal-apple-button').trigger('click');
+        await settle();
+      },
+    ],
   ])('ends the %s attempt before signing in when the bot check fails, saying so', async (name, start) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { store, login } = signInWith(['should not show']);
-    const failing = { recaptchaLoaded: async () => { throw new Error('blocked'); }, executeRecaptcha: async () => 'never' };
+    const failing = {
+      recaptchaLoaded: async () => {
+        throw new Error('blocked');
+      },
+      executeRecaptcha: async () => 'never',
+    };
     const { wrapper } = await mountScreen(FormLoginNew, { store, botCheck: failing });
     await fill(wrapper, 'ana@example.test', 'secret');
     await start(wrapper);
@@ -165,7 +191,11 @@ describe('FormLoginNew sign-in', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { store, requests } = signInWith(['']);
     const executeRecaptcha = vi.fn().mockRejectedValueOnce(new Error('refused')).mockResolvedValue('bot-2');
-    const { wrapper } = await mountScreen(FormLoginNew, { store, botCheck: { recaptchaLoaded: async () => true, executeRecaptcha }, locale: 'en' });
+    const { wrapper } = await mountScreen(FormLoginNew, {
+      store,
+      botCheck: { recaptchaLoaded: async () => true, executeRecaptcha },
+      locale: 'en',
+    });
     await fill(wrapper, 'ana@example.test', 'secret');
     await submit(wrapper);
     expect(alertText(wrapper)).toBe("Please complete the reCAPTCHA to confirm you're not a robot.");
@@ -177,7 +207,11 @@ describe('FormLoginNew sign-in', () => {
   const WRONG_TWICE_SI = 'Pozabljeno geslo?';
   it.each([
     ['si', '', ''],
-    ['si', 'Tvoji podatki za prijavo so bili napačni. Preveri in poskusi ponovno.', 'Tvoji podatki za prijavo so bili napačni. Preveri in poskusi ponovno.'],
+    [
+      'si',
+      'Tvoji podatki za prijavo so bili napačni. Preveri in poskusi ponovno.',
+      'Tvoji podatki za prijavo so bili napačni. Preveri in poskusi ponovno.',
+    ],
     ['si', new Error('the store failed'), 'Prišlo je do neznane napake na strežniku. Prosimo, poskusi kasneje'],
     ['en', new Error('the store failed'), 'There was an unidentified error on the server. Please try again later.'],
   ] as const)('shows the store answer (%s) %#', async (locale, answer, shown) => {
@@ -207,9 +241,15 @@ describe('FormLoginNew sign-in', () => {
 
   it('clears the alert when the next attempt starts', async () => {
     let release: (value: string) => void = () => undefined;
-    const login = vi.fn()
+    const login = vi
+      .fn()
       .mockResolvedValueOnce('Tvoji podatki za prijavo so bili napačni. Preveri in poskusi ponovno.')
-      .mockImplementationOnce(() => new Promise<string>((resolve) => { release = resolve; }));
+      .mockImplementationOnce(
+        () =>
+          new Promise<string>((resolve) => {
+            release = resolve;
+          }),
+      );
     const { wrapper } = await mountScreen(FormLoginNew, { store: testStore({ login }) });
     await fill(wrapper, 'ana@example.test', 'secret');
     await submit(wrapper);
@@ -259,7 +299,16 @@ describe('FormLoginNew layout', () => {
   it('shows the English texts', async () => {
     const { wrapper } = await mountScreen(FormLoginNew, { locale: 'en' });
     const text = wrapper.text();
-    for (const part of ['Sign in to Velmora', 'Forgot Password? Click here.', 'Login', 'or', 'Sign in with Google', 'Sign in with Apple', 'Don’t have an account?', 'Create an Account']) {
+    for (const part of [
+      'Sign in to Velmora',
+      'Forgot Password? Click here.',
+      'Login',
+      'or',
+      'Sign in with Google',
+      'Sign in with Apple',
+      'Don’t have an account?',
+      'Create an Account',
+    ]) {
       expect(text).toContain(part);
     }
   });
@@ -270,8 +319,16 @@ describe('FormLoginNew with the session store', () => {
   it.each([
     [{ status: 403, data: {} }, 'si', 'Uporabniški račun s tem e-naslovom ne obstaja. Preveri e-naslov ali se registriraj.'],
     [{ status: 403, data: {} }, 'en', 'No account exists with this email. Please check your email or register.'],
-    [{ status: 401, data: { error: 'No password' } }, 'en', 'This account does not have a password set. Try another login method or reset your password by clicking "Forgot Password".'],
-    [{ status: 401, data: { error: 'Bad credentials' } }, 'si', 'Tvoji podatki za prijavo so bili napačni. Preveri in poskusi ponovno.'],
+    [
+      { status: 401, data: { error: 'No password' } },
+      'en',
+      'This account does not have a password set. Try another login method or reset your password by clicking "Forgot Password".',
+    ],
+    [
+      { status: 401, data: { error: 'Bad credentials' } },
+      'si',
+      'Tvoji podatki za prijavo so bili napačni. Preveri in poskusi ponovno.',
+    ],
     [{ status: 429, data: { error: '5' } }, 'si', TOO_MANY_SI],
     [{ status: 500, data: {} }, 'en', 'There was an unidentified error on the server. Please try again later.'],
     [new Error('offline'), 'si', 'Prišlo je do neznane napake na strežniku. Prosimo, poskusi kasneje'],

@@ -68,9 +68,18 @@ describe('signInWithStoredToken', () => {
 
     expect(await signInWithStoredToken(store, router)).toBe('signed-in');
 
-    expect(ApiClient.doPost).toHaveBeenCalledWith('auth/refreshTokenNative', { refreshToken: 'refresh-1' }, { 'X-Is-Native': 'true' });
+    expect(ApiClient.doPost).toHaveBeenCalledWith(
+      'auth/refreshTokenNative',
+      { refreshToken: 'refresh-1' },
+      { 'X-Is-Native': 'true' },
+    );
     expect(store.state.authStore).toMatchObject({
-      isAuthenticated: true, accessToken: 'access-2', authLevels: ['user'], loginAttempts: 0, loginMethod: 'google', refreshToken: '',
+      isAuthenticated: true,
+      accessToken: 'access-2',
+      authLevels: ['user'],
+      loginAttempts: 0,
+      loginMethod: 'google',
+      refreshToken: '',
     });
     expect(nativeFake.secure.get('refreshToken')).toBe('refresh-2');
     expect(loadUserSessionWith).toHaveBeenCalledWith(store, undefined, true);

@@ -22,7 +22,10 @@ export function testRouter(): Router {
     ['AppMyParcels', '/app-moje-posiljke'],
     ['AppPushNotifications', '/app-obvestila'],
   ];
-  return createRouter({ history: createMemoryHistory(), routes: names.map(([name, path]) => ({ name, path, component: Blank })) });
+  return createRouter({
+    history: createMemoryHistory(),
+    routes: names.map(([name, path]) => ({ name, path, component: Blank })),
+  });
 }
 
 export function testStore(authActions: ActionTree<AuthState, RootState> = {}): Store<RootState> {

@@ -64,7 +64,8 @@ function hideForm(selector: string): HTMLStyleElement {
 /** A horizontal mouse drag over the element, as the touch directive counts it. */
 async function swipe(element: Element, dx: number) {
   const start = 400;
-  const fire = (type: string, x: number) => element.dispatchEvent(new MouseEvent(type, { clientX: x, clientY: 300, bubbles: true }));
+  const fire = (type: string, x: number) =>
+    element.dispatchEvent(new MouseEvent(type, { clientX: x, clientY: 300, bubbles: true }));
   fire('mousedown', start);
   fire('mousemove', start + Math.sign(dx) * 20);
   fire('mousemove', start + dx);
@@ -103,14 +104,17 @@ describe('when the tour starts', () => {
     expect(step(other)).toBe(1);
   });
 
-  it.each(['{not json', '"text"', '{"a":1}'])('reads a damaged list (%s) as empty and replaces it with a sound one on finishing', async (damaged) => {
-    device.prefs.set('onboarding', damaged);
-    const store = signedInStore();
-    const w = await mountTour(store);
-    expect(step(store)).toBe(1);
-    await clickButton(wide(w), 'Zaključi');
-    expect(storedDigests()).toEqual([hashString(ANA)]);
-  });
+  it.each(['{not json', '"text"', '{"a":1}'])(
+    'reads a damaged list (%s) as empty and replaces it with a sound one on finishing',
+    async (damaged) => {
+      device.prefs.set('onboarding', damaged);
+      const store = signedInStore();
+      const w = await mountTour(store);
+      expect(step(store)).toBe(1);
+      await clickButton(wide(w), 'Zaključi');
+      expect(storedDigests()).toEqual([hashString(ANA)]);
+    },
+  );
 
   it('does not start for a finished e-mail whose profile loads before the list has been read', async () => {
     device.prefs.set('onboarding', JSON.stringify([hashString(ANA)]));
@@ -171,7 +175,12 @@ describe('the wide tour', () => {
       expect(tooltip.findAll('button').map((b) => b.text())).toEqual(s === 5 ? ['Zaključi'] : ['Zaključi', 'Naslednji korak']);
       await clickButton(tooltip, s === 5 ? 'Zaključi' : 'Naslednji korak');
     }
-    expect(titles).toEqual(['Seznam vseh tvojih pošiljk', 'Sledenje pošiljk', 'Nastavitve uporabniškega računa', 'Pripravi nalepko za pošiljanje']);
+    expect(titles).toEqual([
+      'Seznam vseh tvojih pošiljk',
+      'Sledenje pošiljk',
+      'Nastavitve uporabniškega računa',
+      'Pripravi nalepko za pošiljanje',
+    ]);
     expect(step(store)).toBe(0);
     expect(storedDigests()).toEqual([hashString(ANA)]);
     expect(w.find('.zt3-kal-onboarding').exists()).toBe(false);
@@ -189,7 +198,10 @@ describe('the wide tour', () => {
 
   it.each([
     ['the close icon', (w: VueWrapper) => wide(w).find('.zt3-kal-onboarding-close-icon').trigger('click')],
-    ['Enter on the close icon', (w: VueWrapper) => wide(w).find('.zt3-kal-onboarding-close-icon').trigger('keydown', { key: 'Enter' })],
+    [
+      'Enter on the close icon',
+      (w: VueWrapper) => wide(w).find('.zt3-kal-onboarding-close-icon').trigger('keydown', { key: 'Enter' }),
+    ],
     ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
   ])('%s finishes the tour from the dialog', async (_name, act) => {
     const style = hideForm('.zt3-kal-display-none-desktop');
@@ -218,7 +230,9 @@ describe('the wide tour', () => {
     const w = await mountTour(store);
     const dialog = wide(w).find('[role="dialog"]');
     expect(dialog.attributes('aria-modal')).toBe('true');
-    expect(document.getElementById(dialog.attributes('aria-labelledby') ?? '')?.textContent).toBe('Ključne prednosti aplikacije Velmora');
+    expect(document.getElementById(dialog.attributes('aria-labelledby') ?? '')?.textContent).toBe(
+      'Ključne prednosti aplikacije Velmora',
+    );
   });
 
   it('marks the dot of the current step', async () => {
@@ -237,7 +251,11 @@ describe('the tooltip and its target', () => {
   it.each([
     [2, { top: 100, left: 20, width: 200, height: 50 }, { top: 100, left: 250, triangleTop: 17.5, textKey: 'notification-one' }],
     [4, { top: 300, left: 0, width: 263, height: 40 }, { top: 300, left: 293, triangleTop: 12.5, textKey: 'notification-three' }],
-    [5, { top: 700, left: 20, width: 220, height: 60 }, { top: 592, left: 270, triangleTop: 161.5, textKey: 'notification-four' }],
+    [
+      5,
+      { top: 700, left: 20, width: 220, height: 60 },
+      { top: 592, left: 270, triangleTop: 161.5, textKey: 'notification-four' },
+    ],
     [1, { top: 700, left: 20, width: 220, height: 60 }, { top: 0, left: 0, triangleTop: 0 }],
   ])('places the tooltip of step %i', (s, rect, expected) => {
     expect(placeTooltip(s, rect)).toEqual(expected);
@@ -286,7 +304,9 @@ describe('the tooltip and its target', () => {
     store.commit('onboardingStore/setOnboardingStep', 2);
     await flushPromises();
     store.commit('onboardingStore/setOnboardingStep', 3);
-    await w.vm.$nextTick(() => store.commit('onboardingStore/setOnboardingCordinates', { top: 180, left: 20, width: 200, height: 50 }));
+    await w.vm.$nextTick(() =>
+      store.commit('onboardingStore/setOnboardingCordinates', { top: 180, left: 20, width: 200, height: 50 }),
+    );
     await flushPromises();
     expect(wide(w).find<HTMLElement>('.zt3-kal-onboarding-notification').element.style.top).toBe('180px');
   });
@@ -313,7 +333,11 @@ describe('the narrow tour', () => {
     await clickButton(narrow(w), 'Naslednji korak');
     await clickButton(narrow(w), 'Naslednji korak');
     expect(cardTitle(w)).toBe('Pošiljanje paketov še nikoli ni bilo lažje');
-    expect(narrow(w).findAll('button').map((b) => b.text())).toEqual(['Zaključi']);
+    expect(
+      narrow(w)
+        .findAll('button')
+        .map((b) => b.text()),
+    ).toEqual(['Zaključi']);
     await clickButton(narrow(w), 'Zaključi');
     expect(step(store)).toBe(0);
     expect(storedDigests()).toEqual([hashString(ANA)]);

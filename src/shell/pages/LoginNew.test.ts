@@ -19,7 +19,8 @@ vi.mock('@/core/app-router', () => ({ AppRouter: { push: vi.fn(async () => undef
 vi.mock('@/core/new-push-notification', () => ({ showNewPushNotification: vi.fn(async () => false) }));
 
 const BARS = {
-  isPasswordEmailSent: 'Če vpisani e-poštni naslov v naši bazi obstaja, na e-poštni naslov prejmeš sporočilo za ponastavitev gesla. Poglej tudi med neželeno e-pošto.',
+  isPasswordEmailSent:
+    'Če vpisani e-poštni naslov v naši bazi obstaja, na e-poštni naslov prejmeš sporočilo za ponastavitev gesla. Poglej tudi med neželeno e-pošto.',
   isRegistrationSuccessful: 'Registracija je bila uspešna, lahko nadaljuješ s prijavo.',
   isSessionLost: 'Zaradi neaktivnosti je seja potekla.',
   isPasswordReset: 'Geslo je uspešno spremenjeno.',
@@ -48,7 +49,9 @@ describe('LoginNew notification bars', () => {
   });
 
   it('shows two bars in their order and closing one leaves the page without a query', async () => {
-    const { wrapper, router } = await mountScreen(LoginNew, { at: '/auth/prijava?isPasswordReset=true&isPasswordEmailSent=true' });
+    const { wrapper, router } = await mountScreen(LoginNew, {
+      at: '/auth/prijava?isPasswordReset=true&isPasswordEmailSent=true',
+    });
     expect(barTexts(wrapper)).toEqual([BARS.isPasswordEmailSent, BARS.isPasswordReset]);
 
     await wrapper.findAll('.zt3-kal-close-btn-container')[1].trigger('click');
@@ -120,7 +123,10 @@ describe('LoginNew page', () => {
 
   it('keeps the typed e-mail and shows the server-error text when a password sign-in is rolled back', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.mocked(AuthService.login).mockResolvedValue({ status: 200, data: { accessToken: 'a', refreshToken: 'r', authLevels: [] } });
+    vi.mocked(AuthService.login).mockResolvedValue({
+      status: 200,
+      data: { accessToken: 'a', refreshToken: 'r', authLevels: [] },
+    });
     vi.mocked(loadUserSessionWith).mockRejectedValueOnce(new Error('profiles failed'));
     const { wrapper, store } = await mountScreen(LoginNew, { locale: 'en' });
     await wrapper.get('input[name="email"]').setValue('ana@example.test');

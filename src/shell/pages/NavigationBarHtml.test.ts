@@ -39,7 +39,11 @@ describe('NavigationBarHtml', () => {
   });
 
   it('keeps the language the app has on the Slovenian path', async () => {
-    const { wrapper } = await mountScreen(NavigationBarHtml, { router: await routerWithHeaders(), at: '/shared/header', locale: 'en' });
+    const { wrapper } = await mountScreen(NavigationBarHtml, {
+      router: await routerWithHeaders(),
+      at: '/shared/header',
+      locale: 'en',
+    });
     expect(wrapper.get('.zt3-kal-login-btn').text()).toBe('Login');
   });
 
@@ -47,7 +51,12 @@ describe('NavigationBarHtml', () => {
     const { wrapper } = await mountScreen(NavigationBarHtml, { router: await routerWithHeaders(), at: '/shared/header' });
     const origin = window.location.origin;
     const hrefs = wrapper.findAll('a').map((a) => a.attributes('href'));
-    expect(hrefs).toEqual(['https://help.example.test/', 'https://help.example.test/', `${origin}/auth/prijava`, `${origin}/auth/registracija`]);
+    expect(hrefs).toEqual([
+      'https://help.example.test/',
+      'https://help.example.test/',
+      `${origin}/auth/prijava`,
+      `${origin}/auth/registracija`,
+    ]);
     expect(wrapper.findAll('a[target]')).toHaveLength(0);
     expect(wrapper.get('.zt3-kal-help-btn a').attributes('aria-label')).toBe('Pomoč');
     expect(wrapper.get('svg.zt3-kal-logo').classes()).toContain('zt3-kal-display-none-mobile');

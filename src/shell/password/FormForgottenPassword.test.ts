@@ -69,12 +69,24 @@ describe('FormForgottenPassword', () => {
   it.each([
     [{ status: 401, data: {} }, 'si', 'Preveri pravilnost vnosa e-poštnega naslova.'],
     [{ status: 401, data: {} }, 'en', 'No account found with that email.'],
-    [{ status: 429, data: { error: '5' } }, 'si', 'Presegli ste dovoljeno število poskusov, ponovno boste lahko poskusili čez 5 minut.'],
-    [{ status: 429, data: { error: '12' } }, 'en', 'You have exceeded the permitted number of attempts. You can try again in 12 minutes.'],
+    [
+      { status: 429, data: { error: '5' } },
+      'si',
+      'Presegli ste dovoljeno število poskusov, ponovno boste lahko poskusili čez 5 minut.',
+    ],
+    [
+      { status: 429, data: { error: '12' } },
+      'en',
+      'You have exceeded the permitted number of attempts. You can try again in 12 minutes.',
+    ],
     [{ status: 403, data: {} }, 'si', 'Prišlo je do neznane napake na strežniku. Prosimo, poskusi kasneje'],
     [{ status: 500, data: {} }, 'en', 'There was an unidentified error on the server. Please try again later.'],
     [new Error('offline'), 'en', 'There was an unidentified error on the server. Please try again later.'],
-    [{ status: 200, data: '<html><body>Proxy error</body></html>' }, 'en', 'There was an unidentified error on the server. Please try again later.'],
+    [
+      { status: 200, data: '<html><body>Proxy error</body></html>' },
+      'en',
+      'There was an unidentified error on the server. Please try again later.',
+    ],
   ] as const)('answer %o shows the %s text and stays', async (answer, locale, shown) => {
     vi.mocked(AuthService.resetPasswordEmail).mockResolvedValue(answer as never);
     const { wrapper, router } = await mountScreen(FormForgottenPassword, { at: AT, locale });

@@ -125,7 +125,11 @@ describe('FormResetPassword', () => {
     [{ status: 403, data: {} }, 'en', 'Please check your email address.'],
     [{ status: 429, data: { error: '5' } }, 'si', 'Prišlo je do neznane napake na strežniku. Prosimo, poskusi kasneje'],
     [new Error('offline'), 'en', 'There was an unidentified error on the server. Please try again later.'],
-    [{ status: 200, data: '<html><body>Proxy error</body></html>' }, 'si', 'Prišlo je do neznane napake na strežniku. Prosimo, poskusi kasneje'],
+    [
+      { status: 200, data: '<html><body>Proxy error</body></html>' },
+      'si',
+      'Prišlo je do neznane napake na strežniku. Prosimo, poskusi kasneje',
+    ],
   ] as const)('answer %o shows the %s text and keeps the values', async (answer, locale, shown) => {
     vi.mocked(AuthService.resetPasswordEnd).mockResolvedValue(answer as never);
     const { wrapper, router } = await mountScreen(FormResetPassword, { at: AT, locale });
