@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { validate } from 'vee-validate';
-import { validationDictionaries } from '@/i18n/validation';
+import { en } from '@/i18n/validation/en';
+import { si } from '@/i18n/validation/si';
 import {
   configureValidation,
   generateValidationMessage,
@@ -17,7 +18,6 @@ afterEach(() => setValidationLocale('si'));
 
 describe('validation dictionaries', () => {
   it('carry the same field names and rule names in both languages', () => {
-    const { si, en } = validationDictionaries;
     expect([si.code, en.code]).toEqual(['sl', 'en']);
     expect(Object.keys(si.names)).toHaveLength(32);
     expect(Object.keys(si.messages)).toHaveLength(23);

@@ -4,11 +4,13 @@
  * registers what it uses when it is set up. A rule that fails without a text
  * of its own is worded from the validation dictionary of the validation
  * locale, which is separate from the screen locale: "si" at start, changed
- * only by the language switcher.
+ * only by the language switcher. The English dictionary downloads with the
+ * English texts; until it is there, messages are worded in Slovenian.
  */
 import { configure, defineRule } from 'vee-validate';
 import { alpha, email, max, min, numeric, required } from '@vee-validate/rules';
-import { validationDictionaries, type ValidationLocale } from '@/i18n/validation';
+import { ensureEnglishCatalogue } from '@/i18n';
+import { VALIDATION_LOCALES, validationDictionaryOf, type ValidationLocale } from '@/i18n/validation';
 
 export type { ValidationLocale } from '@/i18n/validation';
 
@@ -54,7 +56,7 @@ const PLACEHOLDER = /(\d):\{([^{}]*)\}|\{([^{}]*)\}/g;
 
 /** The message for a rule that failed without a text of its own, in the validation locale. */
 export function generateValidationMessage(failed: FailedRule): string {
-  const { names, messages } = validationDictionaries[validationLocale];
+  const { names, messages } = validationDictionaryOf(validationLocale);
   const key = failed.label ? failed.label : failed.name;
   const shownName = hasOwn(names, key) ? names[key] : key;
   const ruleName = failed.rule?.name;
@@ -75,9 +77,15 @@ export function getValidationLocale(): ValidationLocale {
   return validationLocale;
 }
 
-/** Chooses the dictionary for every message generated from now on; other values are ignored. */
+/**
+ * Chooses the dictionary for every message generated from now on; other
+ * values are ignored. English asks for its download (shared with the screen
+ * texts', which logs a failure), so the choice takes effect once it arrives.
+ */
 export function setValidationLocale(locale: ValidationLocale): void {
-  if (hasOwn(validationDictionaries, locale)) validationLocale = locale;
+  if (!VALIDATION_LOCALES.includes(locale)) return;
+  validationLocale = locale;
+  if (locale === 'en') void ensureEnglishCatalogue();
 }
 
 /** Start-up: messages come from the dictionaries, the validation locale is "si". */

@@ -8,8 +8,10 @@ import { createI18n } from 'vue-i18n';
 import { assembleCatalogue } from './catalogue';
 import { siCoreCatalogue } from './si-catalogue';
 import { compileMessage } from './message-compiler';
+import { addValidationDictionary } from './validation';
 import {
   loadEnglishCatalogue,
+  loadEnglishValidation,
   loadSlovenianAreas,
   loadSlovenianShellExtras,
   preloadedEnglishCatalogue,
@@ -76,7 +78,7 @@ type MessageSetter = { setLocaleMessage(l: string, m: unknown): void; mergeLocal
  * One lazily downloaded set of texts: loaded once, merged by `apply`; a failed
  * download is reported and tried again at the next call.
  */
-function lazyTexts(load: () => Promise<unknown>, apply: (messages: unknown) => void, failure: string): () => Promise<boolean> {
+function lazyTexts<T>(load: () => Promise<T>, apply: (messages: T) => void, failure: string): () => Promise<boolean> {
   let loading: Promise<boolean> | undefined;
   return () => {
     loading ??= load()
@@ -113,16 +115,21 @@ export function ensureShellExtraTexts(): Promise<boolean> {
   return preloadedSlovenianShellExtras ? Promise.resolve(true) : loadShellExtraTexts();
 }
 
-// A later switch tries again; meanwhile the screen stays in Slovenian.
+// A later switch tries again; meanwhile the screen and the validation
+// messages stay in Slovenian. Both arrive together, so English messages
+// never appear on a Slovenian screen.
 const loadEnglish = lazyTexts(
-  loadEnglishCatalogue,
-  (catalogue) => messageSetter.setLocaleMessage('en', catalogue),
+  () => Promise.all([loadEnglishCatalogue(), loadEnglishValidation()]),
+  ([catalogue, dictionary]) => {
+    messageSetter.setLocaleMessage('en', catalogue);
+    addValidationDictionary('en', dictionary);
+  },
   'Error loading the English texts:',
 );
 
 /**
- * The English catalogue is downloaded the first time English is chosen, so
- * the first page carries only the Slovenian texts.
+ * The English catalogue and validation dictionary are downloaded the first
+ * time English is chosen, so the first page carries only the Slovenian texts.
  */
 export function ensureEnglishCatalogue(): Promise<boolean> {
   return preloadedEnglishCatalogue ? Promise.resolve(true) : loadEnglish();

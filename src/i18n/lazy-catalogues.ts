@@ -1,16 +1,23 @@
 // The texts that the first page does not need download on first use: the
-// English catalogue, the Slovenian texts of the parcel, settings and
-// registration screens, and those of the shell parts drawn after the first
-// screen. Unit tests swap this module for lazy-catalogues.preloaded.ts, which
-// has them at once.
+// English catalogue with its validation dictionary, the Slovenian texts of the
+// parcel, settings and registration screens, and those of the shell parts
+// drawn after the first screen. Unit tests swap this module for
+// lazy-catalogues.preloaded.ts, which has them at once.
 import type { Catalogue } from './catalogue';
+import type { ValidationDictionary } from './validation/dictionary';
 
 export const preloadedEnglishCatalogue: Catalogue | undefined = undefined;
+export const preloadedEnglishValidation: ValidationDictionary | undefined = undefined;
 export const preloadedSlovenianAreas: Catalogue | undefined = undefined;
 export const preloadedSlovenianShellExtras: Catalogue | undefined = undefined;
 
+/** The English catalogue and validation dictionary, from one download. */
 export async function loadEnglishCatalogue(): Promise<Catalogue> {
   return (await import('./en-catalogue')).enCatalogue;
+}
+
+export async function loadEnglishValidation(): Promise<ValidationDictionary> {
+  return (await import('./en-catalogue')).enValidation;
 }
 
 export async function loadSlovenianAreas(): Promise<Catalogue> {
