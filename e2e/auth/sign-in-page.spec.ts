@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, notFirstVisit, test } from '../fixtures';
 import { failSignInFourTimes } from '../session';
 
@@ -75,5 +76,60 @@ test.describe('sign-in page', () => {
     const alert = await failSignInFourTimes(page);
     await alert.getByRole('link', { name: 'Lahko ga ponastaviš.' }).click();
     await expect(page).toHaveURL(/\/auth\/pozabljeno-geslo$/);
+  });
+});
+
+test.describe('sign-in page, switching to English', () => {
+  // The English texts and validation messages come as one download.
+  const ENGLISH_CHUNK = /\/assets\/en-catalogue-[^/]+\.js$/;
+  const SLOVENIAN_ERROR = 'Vrednost polja mora biti ustrezen e-naslov';
+  const ENGLISH_ERROR = 'The field must be a valid email';
+
+  test.beforeEach(async ({ page, api }) => {
+    void api;
+    await notFirstVisit(page);
+  });
+
+  async function chooseEnglish(page: Page) {
+    await page.goto('/auth/prijava');
+    await page.getByRole('button', { name: 'SI, Jeziki' }).click();
+    await page.getByRole('menu', { name: 'Jeziki' }).getByRole('menuitemradio', { name: 'English' }).click();
+  }
+
+  test('field errors stay Slovenian while the English texts download, and are English once they are there', async ({
+    page,
+    consoleErrors,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(ENGLISH_CHUNK, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await chooseEnglish(page);
+
+    const slovenianEmail = page.getByLabel('E-POŠTNI NASLOV');
+    await slovenianEmail.fill('abc');
+    await expect(page.getByText(SLOVENIAN_ERROR)).toBeVisible();
+    await expect(page.getByText(ENGLISH_ERROR)).toHaveCount(0);
+
+    release();
+    await expect(page.getByRole('heading', { level: 1, name: 'Sign in to Velmora' })).toBeVisible();
+    const email = page.getByLabel('EMAIL ADDRESS');
+    await email.fill('abcd');
+    await expect(page.getByText(ENGLISH_ERROR)).toBeVisible();
+    await expect(email).toHaveAccessibleDescription(ENGLISH_ERROR);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a failed download keeps the texts and field errors Slovenian', async ({ page, consoleErrors }) => {
+    await page.route(ENGLISH_CHUNK, (route) => route.abort('internetdisconnected'));
+    await chooseEnglish(page);
+    await expect.poll(() => consoleErrors.some((text) => text.startsWith('Error loading the English texts:'))).toBe(true);
+
+    await page.getByLabel('E-POŠTNI NASLOV').fill('abc');
+    await expect(page.getByText(SLOVENIAN_ERROR)).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'Vpis v aplikacijo Velmora' })).toBeVisible();
+    await expect(page.getByText(ENGLISH_ERROR)).toHaveCount(0);
   });
 });
