@@ -1,125 +1,68 @@
 /**
  * The touch-gesture plugin: the directives "touch" and "touch-options" that
  * the phone's onboarding cards use to turn a swipe into the next or previous
- * step. `v-touch:swipe.left="fn"` (or `.right`, `.up`, `.down`, or bare
- * `v-touch:swipe` with the direction as its argument) runs when a finger or
- * the mouse moves at least `swipeTolerance` pixels (30 by default; set with
- * `v-touch-options="{ swipeTolerance: 200 }"`) along its main axis.
+ * step (see touch-gestures-impl.ts for their use). Only the narrow-screen
+ * onboarding carries them, so their code downloads when an element with one
+ * is first mounted; until then each hook waits, in order, and an element
+ * unmounted meanwhile gets nothing attached. A swipe needs a start and an
+ * end on the element, so listening from the moment the code arrives loses
+ * no swipe that matters.
  */
-import type { App, Directive, DirectiveBinding } from 'vue';
+import type { App, ObjectDirective } from 'vue';
 
-export type SwipeDirection = 'left' | 'right' | 'up' | 'down';
-type SwipeHandler = (direction: SwipeDirection, event: Event) => void;
+type Gestures = typeof import('./touch-gestures-impl');
 
-interface GestureState {
-  tolerance: number;
-  handlers: { direction: SwipeDirection | 'any'; run: SwipeHandler }[];
-  start?: { x: number; y: number };
-  cleanup: () => void;
-}
+let gestures: Gestures | undefined;
+let loading = false;
+let waiting: { el: HTMLElement; run: (loaded: Gestures) => void }[] = [];
 
-const states = new WeakMap<HTMLElement, GestureState>();
-
-/** The direction of a move, or none when it stays within the tolerance. */
-export function swipeDirection(dx: number, dy: number, tolerance: number): SwipeDirection | undefined {
-  if (Math.abs(dx) < tolerance && Math.abs(dy) < tolerance) return undefined;
-  if (Math.abs(dx) >= Math.abs(dy)) return dx < 0 ? 'left' : 'right';
-  return dy < 0 ? 'up' : 'down';
-}
-
-function pointOf(event: Event): { x: number; y: number } | undefined {
-  if ('changedTouches' in event) {
-    const touch = (event as TouchEvent).changedTouches[0];
-    return touch ? { x: touch.clientX, y: touch.clientY } : undefined;
+function whenLoaded(el: HTMLElement, run: (loaded: Gestures) => void): void {
+  if (gestures) {
+    run(gestures);
+    return;
   }
-  const mouse = event as MouseEvent;
-  return { x: mouse.clientX, y: mouse.clientY };
+  waiting.push({ el, run });
+  if (loading) return;
+  loading = true;
+  import('./touch-gestures-impl').then(
+    (module) => {
+      // Set and drained in one step, so no later hook can overtake a waiting one.
+      gestures = module;
+      for (const hook of waiting.splice(0)) hook.run(module);
+    },
+    () => {
+      // The cards' buttons still work; the next hook tries the download again.
+      loading = false;
+      waiting = [];
+    },
+  );
 }
 
-function stateOf(el: HTMLElement): GestureState {
-  let state = states.get(el);
-  if (state) return state;
-  const begin = (event: Event) => {
-    current.start = pointOf(event);
-  };
-  const end = (event: Event) => {
-    const from = current.start;
-    const to = pointOf(event);
-    current.start = undefined;
-    if (!from || !to) return;
-    const direction = swipeDirection(to.x - from.x, to.y - from.y, current.tolerance);
-    if (!direction) return;
-    for (const handler of current.handlers) {
-      if (handler.direction === 'any' || handler.direction === direction) handler.run(direction, event);
-    }
-  };
-  // A touch also produces mouse events afterwards; only the first start counts.
-  const beginMouse = (event: Event) => {
-    if (!current.start) begin(event);
-  };
-  const endMouse = (event: Event) => {
-    if (current.start) end(event);
-  };
-  el.addEventListener('touchstart', begin, { passive: true });
-  el.addEventListener('touchend', end);
-  el.addEventListener('mousedown', beginMouse);
-  el.addEventListener('mouseup', endMouse);
-  const current: GestureState = {
-    tolerance: 30,
-    handlers: [],
-    cleanup: () => {
-      el.removeEventListener('touchstart', begin);
-      el.removeEventListener('touchend', end);
-      el.removeEventListener('mousedown', beginMouse);
-      el.removeEventListener('mouseup', endMouse);
+/** A directive whose hooks run those of `pick`'s once the code has arrived. */
+function lazy<V>(pick: (loaded: Gestures) => ObjectDirective<HTMLElement, V>): ObjectDirective<HTMLElement, V> {
+  return {
+    mounted(el, binding, vnode) {
+      whenLoaded(el, (loaded) => pick(loaded).mounted?.(el, binding, vnode, null));
+    },
+    updated(el, binding, vnode, prevVNode) {
+      whenLoaded(el, (loaded) => pick(loaded).updated?.(el, binding, vnode, prevVNode));
+    },
+    beforeUnmount(el, binding, vnode) {
+      waiting = waiting.filter((hook) => hook.el !== el);
+      if (gestures) pick(gestures).beforeUnmount?.(el, binding, vnode, null);
     },
   };
-  state = current;
-  states.set(el, state);
-  return state;
 }
-
-function handlersOf(binding: DirectiveBinding): GestureState['handlers'] {
-  if (binding.arg !== 'swipe' || typeof binding.value !== 'function') return [];
-  const run = binding.value as SwipeHandler;
-  const directions = (['left', 'right', 'up', 'down'] as const).filter((d) => binding.modifiers[d]);
-  return directions.length ? directions.map((direction) => ({ direction, run })) : [{ direction: 'any', run }];
-}
-
-// One element may carry several "touch" bindings (swipe.left and swipe.right);
-// each keeps its own handlers, keyed by the binding's modifiers.
-const bindingKey = (binding: DirectiveBinding) => `${binding.arg ?? ''}:${Object.keys(binding.modifiers).sort().join('.')}`;
-const byBinding = new WeakMap<HTMLElement, Map<string, GestureState['handlers']>>();
-
-function refresh(el: HTMLElement, binding: DirectiveBinding): void {
-  const map = byBinding.get(el) ?? new Map<string, GestureState['handlers']>();
-  byBinding.set(el, map);
-  map.set(bindingKey(binding), handlersOf(binding));
-  stateOf(el).handlers = [...map.values()].flat();
-}
-
-const touch: Directive<HTMLElement, SwipeHandler> = {
-  mounted: refresh,
-  updated: refresh,
-  beforeUnmount(el) {
-    states.get(el)?.cleanup();
-    states.delete(el);
-    byBinding.delete(el);
-  },
-};
-
-const touchOptions: Directive<HTMLElement, { swipeTolerance?: number }> = {
-  mounted(el, binding) {
-    stateOf(el).tolerance = binding.value?.swipeTolerance ?? 30;
-  },
-  updated(el, binding) {
-    stateOf(el).tolerance = binding.value?.swipeTolerance ?? 30;
-  },
-};
 
 export const TouchGestures = {
   install(app: App, _options: Record<string, unknown> = {}) {
-    app.directive('touch', touch);
-    app.directive('touch-options', touchOptions);
+    app.directive(
+      'touch',
+      lazy((loaded) => loaded.touch),
+    );
+    app.directive(
+      'touch-options',
+      lazy((loaded) => loaded.touchOptions),
+    );
   },
 };
