@@ -7,8 +7,8 @@
  * built from configuration; the only scripts added are the providers' loaders,
  * at addresses made from the build settings alone.
  */
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { hashString } from './digest';
 import { getPreference, parseStoredList, setPreference } from './platform/preferences';
 import { settings } from './platform/settings';
 import { TrackingPermission } from './tracking-permission';
@@ -50,10 +50,7 @@ const CONSENT_COOKIE_EXPIRES = 'Fri, 31 Dec 9999 23:59:59 GMT';
 const EXPIRED = 'Expires=Thu, 01 Jan 1970 00:00:01 GMT;';
 const ANALYTICS_COOKIE_NAMES = [/_ga|_gid|_gat/, /ph_\w/];
 
-/** Lower-case hex SHA-256 of the text's UTF-8 bytes. Stored lists and keys depend on it never changing. */
-export function hashString(text: string): string {
-  return bytesToHex(sha256(utf8ToBytes(text)));
-}
+export { hashString };
 
 function dataLayer(): unknown[] {
   const w = win();

@@ -12,11 +12,8 @@ export async function isAccessWord(text: string, accessDigest: string): Promise<
   if (accessDigest === '') return false;
   try {
     // The digest code loads only when the taps ask for it, not with the sign-in page.
-    const [{ sha256 }, { bytesToHex, utf8ToBytes }] = await Promise.all([
-      import('@noble/hashes/sha2.js'),
-      import('@noble/hashes/utils.js'),
-    ]);
-    return bytesToHex(sha256(utf8ToBytes(text))) === accessDigest;
+    const { hashString } = await import('@/core/digest');
+    return hashString(text) === accessDigest;
   } catch (error) {
     console.error('Error checking the access word:', error instanceof Error ? error.message : 'unknown');
     return false;
