@@ -55,7 +55,17 @@ declare global {
 }
 
 /** Replaces the page's camera with a stream that shows `text` as a Code 128 barcode. */
-export async function stubCameraWithBarcode(page: Page, text: string): Promise<void> {
+export function stubCameraWithBarcode(page: Page, text: string): Promise<void> {
+  return stubCamera(page, code128Modules(text));
+}
+
+/** Replaces the page's camera with a stream of a white picture, where no code is ever found. */
+export function stubCameraWithBlankPicture(page: Page): Promise<void> {
+  return stubCamera(page, '');
+}
+
+/** A camera whose picture shows the bars of `modules` ("1" a bar), or nothing but white. */
+async function stubCamera(page: Page, modules: string): Promise<void> {
   await page.addInitScript((modules: string) => {
     const requests: MediaStreamConstraints[] = [];
     const tracks: MediaStreamTrack[] = [];
@@ -72,7 +82,7 @@ export async function stubCameraWithBarcode(page: Page, text: string): Promise<v
       canvas.height = 480;
       const context = canvas.getContext('2d');
       if (!context) throw new DOMException('No canvas', 'NotReadableError');
-      const moduleWidth = Math.max(1, Math.floor((canvas.width - 40) / modules.length));
+      const moduleWidth = Math.max(1, Math.floor((canvas.width - 40) / Math.max(1, modules.length)));
       const left = Math.floor((canvas.width - moduleWidth * modules.length) / 2);
       let frame = 0;
       // A stream only delivers frames while the canvas changes: redraw, with a mark that moves.
@@ -98,7 +108,7 @@ export async function stubCameraWithBarcode(page: Page, text: string): Promise<v
     const mediaDevices = navigator.mediaDevices ?? ({} as MediaDevices);
     Object.defineProperty(mediaDevices, 'getUserMedia', { value: getUserMedia, configurable: true });
     if (!navigator.mediaDevices) Object.defineProperty(navigator, 'mediaDevices', { value: mediaDevices });
-  }, code128Modules(text));
+  }, modules);
 }
 
 /** Replaces the page's camera with none: `getUserMedia` refuses with the given DOMException name. */
