@@ -1,5 +1,6 @@
-// `npm run bench`: what "/auth/prijava" downloads before it is usable (gzip)
-// and the time until its sign-in form can be used, in headless Chromium with
+// `npm run bench`: what "/auth/prijava" and "/sledenje" download before they
+// are usable (gzip) and the time until the sign-in form's e-mail field and the
+// tracking form's number field can be used, in headless Chromium with
 // a 4× CPU slowdown, beside the same figures for a bare Vue page built with
 // the same toolchain. A measurement, not a test: it prints and exits 0.
 import { execSync } from 'node:child_process';
@@ -112,12 +113,16 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking'],
 });
 
-const appReady = 'input[name="email"]';
+// Each app page with the field that makes it usable.
+const APP_PAGES = [
+  ['/auth/prijava', 'input[name="email"]'],
+  ['/sledenje', 'input[name="trackingNumber"]'],
+];
 const bareReady = '#e';
 
-const results = { app: [], bare: [] };
+const results = { bare: [], ...Object.fromEntries(APP_PAGES.map(([path]) => [path, []])) };
 for (let i = 0; i < RUNS; i++) {
-  results.app.push(await measure(browser, 'http://127.0.0.1:4183/auth/prijava', appReady));
+  for (const [path, ready] of APP_PAGES) results[path].push(await measure(browser, `http://127.0.0.1:4183${path}`, ready));
   results.bare.push(await measure(browser, 'http://127.0.0.1:4184/', bareReady));
 }
 await browser.close();
@@ -127,9 +132,12 @@ bareServer.httpServer.close();
 const row = (name, runs) =>
   `${name.padEnd(22)} ${kib(median(runs.map((r) => r.js))).padStart(8)} KiB JS  ${kib(median(runs.map((r) => r.total))).padStart(8)} KiB all  ${String(median(runs.map((r) => r.elapsed))).padStart(6)} ms to usable`;
 console.log(`\nMedian of ${RUNS} runs, gzip, 4× CPU slowdown:`);
-console.log(row('/auth/prijava', results.app));
+for (const [path] of APP_PAGES) console.log(row(path, results[path]));
 console.log(row('bare Vue page', results.bare));
-const initialJs = median(results.app.map((r) => r.js)) / 1024;
-console.log(
-  `\nBudget for the initial JS of /auth/prijava: ${BUDGET_KIB} KiB gzip — ${initialJs <= BUDGET_KIB ? 'within' : 'OVER'} (${initialJs.toFixed(1)} KiB).`,
-);
+console.log('');
+for (const [path] of APP_PAGES) {
+  const initialJs = median(results[path].map((r) => r.js)) / 1024;
+  console.log(
+    `Budget for the initial JS of ${path}: ${BUDGET_KIB} KiB gzip — ${initialJs <= BUDGET_KIB ? 'within' : 'OVER'} (${initialJs.toFixed(1)} KiB).`,
+  );
+}

@@ -42,11 +42,14 @@ test.describe('routes and guards', () => {
     await expect(page).toHaveURL(/\/auth\/prijava$/);
   });
 
-  test('"/sledenje" keeps its path and fragment on a first visit', async ({ page, api }) => {
-    void api;
+  // The tracking page takes the number off the address (no history entry) and tracks it as a link.
+  test('"/sledenje" keeps its path on a first visit, and its page tracks the fragment\'s number', async ({ page, api }) => {
     await page.goto('/sledenje#PS123456789SI');
-    await expect(page).toHaveURL(/\/sledenje#PS123456789SI$/);
+    await expect(page).toHaveURL(/\/sledenje$/);
     await expect(page).toHaveTitle('Sledenje pošiljk - javno | Velmora');
+    await expect
+      .poll(async () => (await api.calls('misc/trackParcelUrl')).map((call) => call.body))
+      .toEqual([{ trackingNumber: 'PS123456789SI', recaptchaToken: expect.any(String) }]);
   });
 
   test('"/404" and the demo pages carry the default title alone', async ({ page, api }) => {

@@ -29,6 +29,8 @@ vi.mock('@/core/session-loader', () => {
     }),
   };
 });
+// The tracking page takes the fragment off the address and searches; here only the App root's navigation counts.
+vi.mock('@/parcels/pages/AppParcelTracking.vue', () => ({ __esModule: true, default: { render: () => null } }));
 const pushChecks: unknown[] = [];
 vi.mock('@/core/new-push-notification', () => ({ showNewPushNotification: vi.fn(async () => (pushChecks.push(1), false)) }));
 
