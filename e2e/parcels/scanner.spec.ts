@@ -16,7 +16,6 @@ import {
   stubNoCamera,
 } from './barcode-camera';
 
-test.fixme(true, 'needs the tracking form');
 
 const SCREENSHOTS = 'test-results/screenshots';
 const NUMBER = 'PV100000001SI';
