@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createFakeApi } from './server.mjs';
+import { buildTracking, dateTimeText } from './areas/lookup-data.mjs';
 import { appleIdTokenFor, DEMO_EMAIL, DEMO_PASSWORD, DEMO_VAT_ID, googleTokenFor, STANDIN_CODE } from './demo.mjs';
 
 let origin = '';
@@ -229,5 +230,32 @@ describe('lookups', () => {
     expect((await api.post('misc/trackParcelUrl', { trackingNumber: 'XX999999999SI', recaptchaToken: 'bot' })).data).toEqual([]);
     // The in-app route needs a signed-in user.
     expect((await api.post('misc/trackParcel', { trackingNumber: 'PV100000003SI', recaptchaToken: 'bot' })).status).toBe(401);
+  });
+});
+
+describe('tracking data', () => {
+  it('writes Ljubljana wall time without an offset whatever the zone of the machine', () => {
+    const previous = process.env.TZ;
+    process.env.TZ = 'America/New_York';
+    try {
+      expect(dateTimeText(new Date('2024-07-01T10:00:00Z'))).toBe('2024-07-01T12:00:00');
+      expect(dateTimeText(new Date('2024-01-01T23:30:05Z'))).toBe('2024-01-02T00:30:05');
+    } finally {
+      process.env.TZ = previous;
+    }
+  });
+
+  it('ends its texts without a full stop, as the screens add one', () => {
+    const fields = [
+      'OpisStatusa',
+      'OpisStatusaPrevod',
+      'OpisStatusaDodatni',
+      'OpisStatusaDodatniPrevod',
+      'NevrocitevAkcija',
+      'NevrocitevAkcijaPrevod',
+    ];
+    const texts = [...buildTracking().values()].flat().flatMap((event) => fields.map((field) => String(event[field])));
+    expect(texts.filter((text) => text.endsWith('.'))).toEqual([]);
+    expect(texts.filter((text) => text !== '').length).toBeGreaterThan(20);
   });
 });

@@ -213,55 +213,56 @@ export function houseNumberText(house) {
 const GROUPS = { 1: 'Opozorilo ', 2: 'Vročeno', 3: 'V tranzitu', 4: 'V sistemu', 5: 'Za prevzem' };
 
 /**
- * The fields of each kind of event.
+ * The fields of each kind of event. Like the operator's, the texts end
+ * without a full stop: the screens add one where a sentence goes on.
  * @type {Record<string, Pick<TrackingEvent, 'Status' | 'SkupinaId' | 'OpisStatusa' | 'OpisStatusaPrevod'> & Partial<TrackingEvent>>}
  */
 const STEPS = {
   accepted: {
     Status: 'SPR',
     SkupinaId: 4,
-    OpisStatusa: 'Pošiljka je sprejeta v sistem.',
-    OpisStatusaPrevod: 'The item has been accepted.',
+    OpisStatusa: 'Pošiljka je sprejeta v sistem',
+    OpisStatusaPrevod: 'The item has been accepted',
   },
-  transit: { Status: 'TRN', SkupinaId: 3, OpisStatusa: 'Pošiljka je na poti.', OpisStatusaPrevod: 'The item is in transit.' },
+  transit: { Status: 'TRN', SkupinaId: 3, OpisStatusa: 'Pošiljka je na poti', OpisStatusaPrevod: 'The item is in transit' },
   delivery: {
     Status: 'DST',
     SkupinaId: 3,
-    OpisStatusa: 'Pošiljka je na dostavi.',
-    OpisStatusaPrevod: 'The item is out for delivery.',
+    OpisStatusa: 'Pošiljka je na dostavi',
+    OpisStatusaPrevod: 'The item is out for delivery',
   },
   delivered: {
     Status: 'VRC',
     SkupinaId: 2,
-    OpisStatusa: 'Pošiljka je vročena.',
-    OpisStatusaPrevod: 'The item has been delivered.',
+    OpisStatusa: 'Pošiljka je vročena',
+    OpisStatusaPrevod: 'The item has been delivered',
   },
   atPostOffice: {
     Status: 'IZR',
     SkupinaId: 5,
-    OpisStatusa: 'Pošiljka čaka na prevzem na pošti.',
-    OpisStatusaPrevod: 'The item is waiting for pickup at the post office.',
-    OpisStatusaDodatni: 'Rok za prevzem je 15 dni.',
-    OpisStatusaDodatniPrevod: 'The item can be picked up within 15 days.',
+    OpisStatusa: 'Pošiljka čaka na prevzem na pošti',
+    OpisStatusaPrevod: 'The item is waiting for pickup at the post office',
+    OpisStatusaDodatni: 'Rok za prevzem je 15 dni',
+    OpisStatusaDodatniPrevod: 'The item can be picked up within 15 days',
   },
   inLocker: {
     Status: 'VLPKTM',
     SkupinaId: 5,
-    OpisStatusa: 'Pošiljka je v paketomatu.',
-    OpisStatusaPrevod: 'The item is in the parcel locker.',
-    OpisStatusaDodatni: 'Za odklep uporabi QR kodo.',
-    OpisStatusaDodatniPrevod: 'Use the QR code to open the locker.',
+    OpisStatusa: 'Pošiljka je v paketomatu',
+    OpisStatusaPrevod: 'The item is in the parcel locker',
+    OpisStatusaDodatni: 'Za odklep uporabi QR kodo',
+    OpisStatusaDodatniPrevod: 'Use the QR code to open the locker',
   },
   notDelivered: {
     Status: 'NEV',
     SkupinaId: 1,
-    OpisStatusa: 'Vročitev ni bila uspešna.',
-    OpisStatusaPrevod: 'Delivery was unsuccessful.',
+    OpisStatusa: 'Vročitev ni bila uspešna',
+    OpisStatusaPrevod: 'Delivery was unsuccessful',
     NevrocitevId: 3,
-    NevrocitevRazlog: 'Naslovnika ni bilo doma.',
-    NevrocitevRazlogPrevod: 'The recipient was not at home.',
-    NevrocitevAkcija: 'Dogovori se za novo dostavo.',
-    NevrocitevAkcijaPrevod: 'Arrange a new delivery.',
+    NevrocitevRazlog: 'Naslovnika ni bilo doma',
+    NevrocitevRazlogPrevod: 'The recipient was not at home',
+    NevrocitevAkcija: 'Dogovori se za novo dostavo',
+    NevrocitevAkcijaPrevod: 'Arrange a new delivery',
   },
 };
 
@@ -346,13 +347,27 @@ const PARCELS = {
   },
 };
 
+const LJUBLJANA_CLOCK = new Intl.DateTimeFormat('en-GB', {
+  timeZone: 'Europe/Ljubljana',
+  hourCycle: 'h23',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+});
+
 /**
- * "YYYY-MM-DDTHH:mm:ss" in local time: the text orders in time and parses as a local date.
+ * "YYYY-MM-DDTHH:mm:ss" in Ljubljana wall time, without an offset, as the
+ * operator's server writes it, whatever the zone of the machine.
  * @param {Date} date
  */
 export function dateTimeText(date) {
-  const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+  /** @type {Record<string, string>} */
+  const f = {};
+  for (const { type, value } of LJUBLJANA_CLOCK.formatToParts(date)) f[type] = value;
+  return `${f.year}-${f.month}-${f.day}T${f.hour}:${f.minute}:${f.second}`;
 }
 
 const officeName = (/** @type {string} */ postaId) => POST_OFFICES.find(([id]) => id === postaId)?.[1] ?? '';

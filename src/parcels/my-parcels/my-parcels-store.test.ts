@@ -116,6 +116,22 @@ describe('display order', () => {
     expect(store.state.myParcelsStore.myParcels.map((p) => p.CrtnaKoda)).toEqual(numbers(store));
   });
 
+  it('takes the day in Ljubljana whatever the device zone', () => {
+    const previous = process.env.TZ;
+    process.env.TZ = 'America/New_York';
+    try {
+      const store = signedInStore('SI123', [
+        parcel('evening-10', { DatumDogodka: '2024-05-10T20:00:00' }),
+        // 01:30 on the 11th in Ljubljana, still the 10th in New York.
+        parcel('utc-late-10', { DatumDogodka: '2024-05-10T23:30:00Z' }),
+        parcel('morning-11', { DatumDogodka: '2024-05-11T08:00:00' }),
+      ]);
+      expect(numbers(store)).toEqual(['utc-late-10', 'morning-11', 'evening-10']);
+    } finally {
+      process.env.TZ = previous;
+    }
+  });
+
   it('finds an entry by its tracking number', () => {
     const store = signedInStore('SI123', [parcel('A'), parcel('B', { NazivPosiljatelja: 'Ana' })]);
     expect(store.getters['myParcelsStore/getMyParcelByTrackingNumber']('B')).toMatchObject({ NazivPosiljatelja: 'Ana' });

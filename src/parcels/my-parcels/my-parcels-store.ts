@@ -4,6 +4,7 @@ import type { MyParcel, MyParcelToAdd } from '@/api/records/parcels';
 import type { RootState } from '@/core/store/root-state';
 import { lazyActions } from '@/core/store/lazy-actions';
 import type { ActionHandlers } from '@/core/store/keys';
+import { ljubljanaDayKey } from '../dates';
 
 /** What every my-parcels action answers. */
 export interface MyParcelsActionResult {
@@ -24,12 +25,9 @@ export interface MyParcelsToAddState {
 export const myParcelsState = (): MyParcelsState => ({ myParcels: [] });
 export const myParcelsToAddState = (): MyParcelsToAddState => ({ myParcelsToAdd: [] });
 
-/** The calendar day in the device's time zone, as a comparable number; null when undated. */
-function dayOf(parcel: MyParcel): number | null {
-  if (!parcel.DatumDogodka) return null;
-  const date = new Date(parcel.DatumDogodka);
-  if (Number.isNaN(date.getTime())) return null;
-  return date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
+/** The Ljubljana calendar day, "YYYY-MM-DD" (which orders as text); null when undated or unreadable. */
+function dayOf(parcel: MyParcel): string | null {
+  return ljubljanaDayKey(parcel.DatumDogodka);
 }
 
 /**
@@ -44,7 +42,7 @@ export function inDisplayOrder(list: MyParcel[]): MyParcel[] {
     if (dayA === null && dayB === null) return 0;
     if (dayA === null) return 1;
     if (dayB === null) return -1;
-    return dayB - dayA;
+    return dayA === dayB ? 0 : dayA < dayB ? 1 : -1;
   });
 }
 

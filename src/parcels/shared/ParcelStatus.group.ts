@@ -1,4 +1,5 @@
 /** Status groups as the server numbers them (`SkupinaId`), and how old an event is. */
+import { parseServerDateTime, type DateInput } from '../dates';
 
 /** The server's status group of a parcel: 1 to 5, 1 being a warning. */
 export type ParcelStatusGroup = number;
@@ -6,8 +7,8 @@ export type ParcelStatusGroup = number;
 /** "in" for a parcel coming to the user, "out" for one the user sent. */
 export type ParcelDirection = 'in' | 'out';
 
-/** An event time as callers hold it: a date, a date text the platform parses, or epoch milliseconds. */
-export type EventTime = Date | string | number | null | undefined;
+/** An event time as callers hold it: a date, the server's date-time text, or epoch milliseconds. */
+export type EventTime = DateInput;
 
 type KnownGroup = 1 | 2 | 3 | 4 | 5;
 
@@ -29,9 +30,7 @@ const AGED_AFTER_DAYS = 7;
 
 /** Epoch milliseconds of an event time; null when there is none or it cannot be read. */
 export function eventTimeMs(time: EventTime): number | null {
-  if (time === null || time === undefined || time === '') return null;
-  const ms = time instanceof Date ? time.getTime() : new Date(time).getTime();
-  return Number.isNaN(ms) ? null : ms;
+  return parseServerDateTime(time)?.getTime() ?? null;
 }
 
 /**

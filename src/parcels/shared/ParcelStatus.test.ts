@@ -67,6 +67,18 @@ describe('ParcelStatus classes and leading mark', () => {
     expect(isOlderThanAWeek(NOW - 8 * DAY, NOW)).toBe(true);
     expect(isOlderThanAWeek('', NOW)).toBe(false);
   });
+
+  it('reads a server text without an offset as Ljubljana time on a device elsewhere', () => {
+    const previous = process.env.TZ;
+    process.env.TZ = 'America/New_York';
+    try {
+      // 12:00 summer time in Ljubljana is 10:00 UTC: seven days and two hours before NOW.
+      expect(isOlderThanAWeek('2024-05-13T12:00:00', NOW)).toBe(true);
+      expect(isOlderThanAWeek('2024-05-13T15:00:00', NOW)).toBe(false);
+    } finally {
+      process.env.TZ = previous;
+    }
+  });
 });
 
 describe('ParcelStatus text', () => {
