@@ -2,6 +2,9 @@
 export {
   createRegistrationStore,
   addAcountModalStore,
+  registrationGetters,
+  registrationMutations,
+  REGISTRATION_ACTION_NAMES,
   REGISTRATION_MEMORY_ONLY,
   type AddAcountModalState,
   type RegistrationActions,
