@@ -1,4 +1,4 @@
-// The registration feature's face: its store modules for the registry.
+// The registration feature's face: its store modules for the registry, and what other features use.
 export {
   createRegistrationStore,
   addAcountModalStore,
@@ -10,3 +10,5 @@ export {
   type RegistrationActions,
   type RegistrationState,
 } from './registration-store';
+// The contact card checks its optional phone number as the registration does.
+export { phoneCheck, type PhoneCheckOptions } from './rules';
