@@ -134,3 +134,26 @@ describe('validation through the facility', () => {
     expect(await errorsOf('Ana1', 'alphaRule', 'x', 'name')).toEqual(['Polje ime lahko vsebuje le črkovne znake']);
   });
 });
+
+describe('emailRule', () => {
+  beforeAll(() => {
+    configureValidation();
+    registerRules('emailRule');
+  });
+
+  it.each([
+    ['ana.novak+posta@mail.orvanto-test.si', true],
+    ['ANA@ORVANTO.SI', true],
+    ["o'brien_x-y@a1.si", true],
+    ['ana@orvanto', false],
+    ['ana@orvanto.s', false],
+    ['ana@orvanto.s1', false],
+    ['.ana@orvanto.si', false],
+    ['ana.@orvanto.si', false],
+    ['ana..novak@orvanto.si', false],
+    ['ana@orvanto..si', false],
+    ['anže@orvanto.si', false],
+  ])('%j: %s', async (value, valid) => {
+    expect((await validate(value, 'emailRule', { name: 'email' })).valid).toBe(valid);
+  });
+});

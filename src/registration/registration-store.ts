@@ -1,10 +1,12 @@
 /**
  * `registrationStore`: one registration in progress as a single record, sent
- * whole when the registration is verified. Its server actions join later.
+ * whole when the registration is verified. Its server actions load on their
+ * first dispatch (`registration-actions.ts`).
  */
-import type { ActionTree, Module } from 'vuex';
+import type { ActionTree, GetterTree, Module, MutationTree } from 'vuex';
 import type { RegistrationProfile } from '@/api/records/registration';
 import type { RootState } from '@/core/store/root-state';
+import { lazyActions } from '@/core/store/lazy-actions';
 
 export type RegistrationState = RegistrationProfile;
 
@@ -85,92 +87,120 @@ function asHouseId(value: string | number): number {
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
 
-/** None yet: the server actions join later. */
-export type RegistrationActions = Record<never, never>;
+export const registrationGetters = {
+  getRegistrationEmail: (s) => s.eMail,
+  getRegistrationPhone: (s) => s.Telefon,
+  getRegistrationProfile: (s) => s,
+  getRegistrationIsPersonalProfile: (s) => s.PravnaOseba === 0,
+  getIsAdditionalProfileRegistration: (s) => s.isAdditionalProfileRegistration,
+  getCompanyName: (s) => s.Podjetje,
+  getCompanyVatId: (s) => s.DavcnaStevilka,
+  getGoogleToken: (s) => s.googleToken,
+  getAppleToken: (s) => s.appleToken,
+} satisfies GetterTree<RegistrationState, RootState>;
 
-/** `overrides` add actions by name (test fakes); the module's keys and types stay its own. */
+export const registrationMutations = {
+  resetState(s) {
+    delete s.Spol;
+    Object.assign(s, registrationState());
+  },
+  setRegistrationEmail(s, v: string) {
+    s.eMail = v;
+  },
+  setRegistrationEmailCode(s, v: string | number) {
+    s.EmailKoda = v;
+  },
+  setRegistrationPassword(s, v: string) {
+    s.Geslo = v;
+  },
+  setRegistrationPhone(s, v: string) {
+    s.Telefon = v;
+  },
+  setRegistrationSmsCode(s, v: string | number) {
+    s.SmsKoda = v;
+  },
+  setRegistrationUserData(s, v: RegistrationUserData) {
+    s.PravnaOseba = 0;
+    s.Ime = v.name;
+    s.Priimek = v.surname;
+    s.Spol = v.sex;
+  },
+  setRegistrationCompanyData(s, v: RegistrationCompanyData) {
+    s.PravnaOseba = 1;
+    s.Podjetje = v.companyName;
+    s.DavcnaStevilka = v.vatNumber;
+    s.Naslov = v.address;
+    s.NaslovStevilka = v.addressNum;
+    s.PostaId = v.zipCode;
+    s.PostaNaziv = v.zipName;
+    s.DrzavaId = v.countryId;
+    s.Drzava = v.country;
+    s.DavcniZavezanec = v.isTaxable ? 1 : 0;
+    s.CRNHisaId = asHouseId(v.addressId);
+  },
+  setReceivePromotions(s, v: boolean) {
+    s.receivePromotions = v;
+  },
+  setRegistrationProfile(s, v: Partial<RegistrationProfile>) {
+    const target = s as unknown as Record<string, unknown>;
+    for (const field of COPIED_PROFILE_FIELDS) {
+      const value = v[field];
+      if (value !== undefined && value !== null && value !== '' && value !== 0 && value !== false) target[field] = value;
+    }
+  },
+  setRegistrationCodes(s, v: { emailCode: string | number; smsCode: string | number }) {
+    s.EmailKoda = v.emailCode;
+    s.SmsKoda = v.smsCode;
+  },
+  setIsAdditionalProfileRegistration(s, v: boolean) {
+    s.isAdditionalProfileRegistration = v;
+  },
+  setIsPersonalProfile(s, v: boolean) {
+    s.PravnaOseba = v ? 0 : 1;
+  },
+  setGoogleToken(s, v: string) {
+    s.googleToken = v;
+  },
+  setAppleToken(s, v: string) {
+    s.appleToken = v;
+  },
+} satisfies MutationTree<RegistrationState>;
+
+/**
+ * What the final submission (`registrationVerificationEnd`, `registrationNewSsoEnd`)
+ * answers, translated, when the user must start again: the server refused a code,
+ * or the password or a code held only in memory was lost in a page reload. The
+ * terms step then opens `RegistrationNew` with `isOtpInvalid`.
+ */
+export const REGISTRATION_RESTART_KEY = 'forms.registration-verification.otp-invalid';
+
+/** The module's server actions; their code loads on first dispatch. */
+export const REGISTRATION_ACTION_NAMES = [
+  'registrationVerificationStart',
+  'sendRegistrationVerificationSmsCode',
+  'registrationVerificationEnd',
+  'registrationNewSendEmailCode',
+  'registrationNewVerifyEmailCode',
+  'registrationNewSendSmsCode',
+  'registrationNewVerifySmsCode',
+  'registrationNewSsoEnd',
+] as const;
+
+const lazyRegistrationActions = lazyActions(
+  REGISTRATION_ACTION_NAMES,
+  async () => (await import('./registration-actions')).registrationActions,
+);
+
+export type RegistrationActions = typeof lazyRegistrationActions;
+
+/** `overrides` replace actions by name (test fakes); the module's keys and types stay its own. */
 export function createRegistrationStore(overrides: ActionTree<RegistrationState, RootState> = {}) {
   return {
     namespaced: true,
     state: registrationState,
-    getters: {
-      getRegistrationEmail: (s) => s.eMail,
-      getRegistrationPhone: (s) => s.Telefon,
-      getRegistrationProfile: (s) => s,
-      getRegistrationIsPersonalProfile: (s) => s.PravnaOseba === 0,
-      getIsAdditionalProfileRegistration: (s) => s.isAdditionalProfileRegistration,
-      getCompanyName: (s) => s.Podjetje,
-      getCompanyVatId: (s) => s.DavcnaStevilka,
-      getGoogleToken: (s) => s.googleToken,
-      getAppleToken: (s) => s.appleToken,
-    },
-    mutations: {
-      resetState(s) {
-        delete s.Spol;
-        Object.assign(s, registrationState());
-      },
-      setRegistrationEmail(s, v: string) {
-        s.eMail = v;
-      },
-      setRegistrationEmailCode(s, v: string | number) {
-        s.EmailKoda = v;
-      },
-      setRegistrationPassword(s, v: string) {
-        s.Geslo = v;
-      },
-      setRegistrationPhone(s, v: string) {
-        s.Telefon = v;
-      },
-      setRegistrationSmsCode(s, v: string | number) {
-        s.SmsKoda = v;
-      },
-      setRegistrationUserData(s, v: RegistrationUserData) {
-        s.PravnaOseba = 0;
-        s.Ime = v.name;
-        s.Priimek = v.surname;
-        s.Spol = v.sex;
-      },
-      setRegistrationCompanyData(s, v: RegistrationCompanyData) {
-        s.PravnaOseba = 1;
-        s.Podjetje = v.companyName;
-        s.DavcnaStevilka = v.vatNumber;
-        s.Naslov = v.address;
-        s.NaslovStevilka = v.addressNum;
-        s.PostaId = v.zipCode;
-        s.PostaNaziv = v.zipName;
-        s.DrzavaId = v.countryId;
-        s.Drzava = v.country;
-        s.DavcniZavezanec = v.isTaxable ? 1 : 0;
-        s.CRNHisaId = asHouseId(v.addressId);
-      },
-      setReceivePromotions(s, v: boolean) {
-        s.receivePromotions = v;
-      },
-      setRegistrationProfile(s, v: Partial<RegistrationProfile>) {
-        const target = s as unknown as Record<string, unknown>;
-        for (const field of COPIED_PROFILE_FIELDS) {
-          const value = v[field];
-          if (value !== undefined && value !== null && value !== '' && value !== 0 && value !== false) target[field] = value;
-        }
-      },
-      setRegistrationCodes(s, v: { emailCode: string | number; smsCode: string | number }) {
-        s.EmailKoda = v.emailCode;
-        s.SmsKoda = v.smsCode;
-      },
-      setIsAdditionalProfileRegistration(s, v: boolean) {
-        s.isAdditionalProfileRegistration = v;
-      },
-      setIsPersonalProfile(s, v: boolean) {
-        s.PravnaOseba = v ? 0 : 1;
-      },
-      setGoogleToken(s, v: string) {
-        s.googleToken = v;
-      },
-      setAppleToken(s, v: string) {
-        s.appleToken = v;
-      },
-    },
-    actions: { ...overrides } as RegistrationActions,
+    getters: registrationGetters,
+    mutations: registrationMutations,
+    actions: { ...lazyRegistrationActions, ...overrides } as RegistrationActions,
   } satisfies Module<RegistrationState, RootState>;
 }
 

@@ -44,6 +44,7 @@ vi.mock('../tracking-permission', () => ({ TrackingPermission: { requestATT: vi.
 
 const { createAppStore } = await import('./index');
 const { setCurrentLocale } = await import('@/i18n');
+const { registrationState } = await import('@/registration/registration-store');
 
 const TOKENS = { accessToken: 'acc', refreshToken: 'ref', authLevels: ['user'] };
 const PROFILES = { personalProfile: { eMail: 'ana@x.si', Ime: 'Ana', Priimek: 'N', GDPR: 0 }, businessProfiles: [] };
@@ -207,6 +208,29 @@ describe('authStore/login', () => {
       PravnaOseba: 0,
     });
     expect(store.state.authStore.isAuthenticated).toBe(false);
+  });
+
+  it('a 201 after an abandoned Google registration keeps only the Apple data', async () => {
+    sso.apple.mockResolvedValue({ code: 'c', idToken: 'i', name: 'Mia', surname: 'Kos' });
+    answers.loginApple = { status: 201, data: { appleToken: 'apple-tok', email: 'mia@x.si' } };
+    const store = fresh();
+    store.commit('registrationStore/setGoogleToken', 'google-tok');
+    store.commit('registrationStore/setRegistrationEmail', 'old@x.si');
+    store.commit('registrationStore/setRegistrationPhone', '+38640111222');
+    store.commit('registrationStore/setRegistrationSmsCode', '123456');
+    store.commit('registrationStore/setRegistrationEmailCode', '654321');
+    store.commit('registrationStore/setRegistrationPassword', 'Old#1234');
+    store.commit('registrationStore/setIsPersonalProfile', false);
+    store.commit('registrationStore/setReceivePromotions', true);
+    await store.dispatch('authStore/login', { loginType: 'apple', recaptchaToken: 'bot' });
+    expect({ ...store.state.registrationStore }).toEqual({
+      ...registrationState(),
+      appleToken: 'apple-tok',
+      eMail: 'mia@x.si',
+      Ime: 'Mia',
+      Priimek: 'Kos',
+      Spol: 0,
+    });
   });
 
   it('four 401s in a row: the wrong-credentials text three times, then the forgotten-password text', async () => {

@@ -114,6 +114,8 @@ async function login(this: AppStoreType, ctx: Ctx, request: LoginRequest): Promi
 
   if (status === 201 && isApiResponse(result)) {
     const data = (result.data ?? {}) as Record<string, unknown>;
+    // A fresh record: an abandoned registration's Google token, phone or codes must not carry over.
+    ctx.commit('registrationStore/resetState', undefined, { root: true });
     ctx.commit('registrationStore/setAppleToken', typeof data.appleToken === 'string' ? data.appleToken : '', { root: true });
     ctx.commit('registrationStore/setRegistrationEmail', typeof data.email === 'string' ? data.email : '', { root: true });
     ctx.commit('registrationStore/setRegistrationUserData', { name: appleName, surname: appleSurname, sex: 0 }, { root: true });

@@ -10,7 +10,7 @@ import type { AuthActions, authGetters, authMutations } from './auth-store';
 import type { UserActions, userGetters, userMutations } from './user-store';
 import type { spinnerStore } from './spinner-store';
 import type { googleMapsStore } from './google-maps-store';
-import type { createRegistrationStore, addAcountModalStore } from '@/registration';
+import type { RegistrationActions, registrationGetters, registrationMutations, addAcountModalStore } from '@/registration';
 import type { onboardingStore } from '@/shell/onboarding-store';
 import type { sideMenuStore } from '@/shell/side-menu-store';
 import type {
@@ -32,7 +32,11 @@ import type { deliveryLocationStore } from '@/delivery';
  */
 export interface AppModuleMap {
   authStore: { getters: typeof authGetters; mutations: typeof authMutations; actions: AuthActions };
-  registrationStore: ReturnType<typeof createRegistrationStore>;
+  registrationStore: {
+    getters: typeof registrationGetters;
+    mutations: typeof registrationMutations;
+    actions: RegistrationActions;
+  };
   addAcountModalStore: typeof addAcountModalStore;
   userStore: { getters: typeof userGetters; mutations: typeof userMutations; actions: UserActions };
   onboardingStore: typeof onboardingStore;

@@ -8,10 +8,12 @@ import type { AppStoreType, ModuleContext } from './keys';
 import { lazyActions } from './lazy-actions';
 import { USER_SERVER_ACTION_NAMES } from './user-store';
 import { MY_PARCELS_ACTION_NAMES, PUSH_ACTION_NAMES } from '@/parcels';
+import { REGISTRATION_ACTION_NAMES } from '@/registration';
 import type { authSessionActions } from './auth-actions';
 import type { userActions } from './user-actions';
 import type { myParcelsActions } from '@/parcels/my-parcels/my-parcels-actions';
 import type { pushNotificationsActions } from '@/parcels/notifications/push-notifications-actions';
+import type { registrationActions } from '@/registration/registration-actions';
 import type { MyParcelsActionResult } from '@/parcels';
 
 type Equal<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
@@ -46,8 +48,11 @@ export function storeKeyChecks(store: AppStoreType): void {
   store.commit('registrationStore/setRegistrationEmial', email);
   // @ts-expect-error a wrong payload
   store.commit('registrationStore/setRegistrationEmail', 1);
-  // @ts-expect-error no actions yet
+  const emailCodeSent: Promise<string> = store.dispatch('registrationStore/registrationNewSendEmailCode');
+  // @ts-expect-error a mutation is no action
   void store.dispatch('registrationStore/setRegistrationEmail', email);
+  // @ts-expect-error a wrong payload
+  void store.dispatch('registrationStore/registrationVerificationEnd', true);
 
   // addAcountModalStore (spelt so)
   const accountVisible: boolean = g['addAcountModalStore/getIsVisible'];
@@ -197,7 +202,7 @@ export function storeKeyChecks(store: AppStoreType): void {
   // @ts-expect-error no actions
   void store.dispatch('googleMapsStore/setIsMapVisible', true);
 
-  void [tokenCount, signedOut, renamed, deleted, switched];
+  void [tokenCount, signedOut, emailCodeSent, renamed, deleted, switched];
 }
 
 // Inside a module: its own keys by bare name, any module's with `{ root: true }`.
@@ -231,6 +236,7 @@ export function moduleContextChecks(ctx: ModuleContext<'userStore'>): void {
 same<Equal<(typeof USER_SERVER_ACTION_NAMES)[number], keyof typeof userActions>>();
 same<Equal<(typeof MY_PARCELS_ACTION_NAMES)[number], keyof typeof myParcelsActions>>();
 same<Equal<(typeof PUSH_ACTION_NAMES)[number], keyof typeof pushNotificationsActions>>();
+same<Equal<(typeof REGISTRATION_ACTION_NAMES)[number], keyof typeof registrationActions>>();
 same<Equal<'login' | 'logout' | 'forgottenPassword', keyof typeof authSessionActions>>();
 
 declare const loadAuth: () => Promise<typeof authSessionActions>;
