@@ -253,3 +253,25 @@ test('both tabs and an open row menu pass the accessibility scan', async ({ page
   expect(await scan(page)).toEqual([]);
   await page.screenshot({ path: `${SCREENSHOTS}/settings-notifications-${project}.png`, fullPage: true });
 });
+
+// The drag library is bundled with the settings page's code alone.
+const settingsCode = (path: string) => /\/assets\/AppSettings-[^/]*\.js$/.test(path);
+
+test('the settings code and its drag library download with the settings page, not with the sign-in page', async ({
+  page,
+}, testInfo) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/auth/prijava');
+  await expect(page.getByRole('textbox').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(scripts.filter(settingsCode)).toEqual([]);
+
+  await signIn(page);
+  await page.waitForLoadState('networkidle');
+  expect(scripts.filter(settingsCode)).toEqual([]);
+  await openSettings(page, isPhone(testInfo.project.name));
+  expect(scripts.filter(settingsCode)).toHaveLength(1);
+});
