@@ -23,6 +23,7 @@ const TABLE: [keyof typeof Icons, number, number, string, string | null][] = [
   ['ParcelsIcon', 30, 30, '0 0 30 30', G],
   ['SendParcelIcon', 30, 30, '0 0 30 30', G],
   ['MoreVerticalIcon', 30, 30, '0 0 30 30', G],
+  ['DragHandleIcon', 30, 30, '0 0 30 30', G],
   ['PlusCircleIcon', 30, 30, '0 0 30 30', G],
   ['SplitIcon', 31, 27, '0 0 31 27', '#F8C402'],
   ['Bolt', 30, 30, '0 0 30 30', G],
