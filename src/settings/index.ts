@@ -1,5 +1,13 @@
 // The settings feature's face: its store module for the registry and its dialog host for the App root.
-export { addressesModalStore, type AddressesModalState, type AddressFunctionality } from './addresses/addresses-modal-store';
+export {
+  addressesModalStore,
+  addressesModalGetters,
+  addressesModalMutations,
+  ADDRESSES_ACTION_NAMES,
+  type AddressesActions,
+  type AddressesModalState,
+  type AddressFunctionality,
+} from './addresses/addresses-modal-store';
 
 /** The feature's dialog host, loaded when the App root first mounts it. */
 export const loadSettingsDialogs = () => import('./SettingsDialogs.vue');

@@ -22,7 +22,7 @@ import type {
   pushNotificationsGetters,
   pushNotificationsMutations,
 } from '@/parcels';
-import type { addressesModalStore } from '@/settings';
+import type { AddressesActions, addressesModalGetters, addressesModalMutations } from '@/settings';
 import type { deliveryLocationStore } from '@/delivery';
 
 /**
@@ -44,7 +44,11 @@ export interface AppModuleMap {
     actions: PushNotificationsActions;
   };
   sideMenuStore: typeof sideMenuStore;
-  addressesModalStore: typeof addressesModalStore;
+  addressesModalStore: {
+    getters: typeof addressesModalGetters;
+    mutations: typeof addressesModalMutations;
+    actions: AddressesActions;
+  };
   spinnerStore: typeof spinnerStore;
   deliveryLocationStore: typeof deliveryLocationStore;
   googleMapsStore: typeof googleMapsStore;
