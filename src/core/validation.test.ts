@@ -6,6 +6,7 @@ import {
   configureValidation,
   generateValidationMessage,
   getValidationLocale,
+  registerAppRules,
   registerRule,
   registerRules,
   runRule,
@@ -155,5 +156,28 @@ describe('emailRule', () => {
     ['anže@orvanto.si', false],
   ])('%j: %s', async (value, valid) => {
     expect((await validate(value, 'emailRule', { name: 'email' })).valid).toBe(valid);
+  });
+});
+
+describe("the app's own rules", () => {
+  beforeAll(() => {
+    configureValidation();
+    registerAppRules('countryRule', 'zipCodeRule', 'zipNameRule', 'addressRule');
+  });
+
+  const errorsOf = async (value: unknown, rule: string) => (await validate(value, rule, { name: 'field' })).errors;
+
+  it.each([
+    ['countryRule', '', ['Polje je obvezno']],
+    ['countryRule', '705', []],
+    ['zipCodeRule', '', ['Polje je obvezno']],
+    ['zipCodeRule', 'Ljubljana', ['Polje mora vsebovati številko']],
+    ['zipCodeRule', '1000', []],
+    ['zipNameRule', null, ['Polje je obvezno']],
+    ['zipNameRule', 'Ljubljana - Šentvid', []],
+    ['addressRule', null, ['Polje je obvezno']],
+    ['addressRule', 1000001, []],
+  ])('%s with %j answers %j', async (rule, value, errors) => {
+    expect(await errorsOf(value, rule)).toEqual(errors);
   });
 });

@@ -9,7 +9,7 @@
  */
 import { configure, defineRule } from 'vee-validate';
 import { alpha, email, max, min, numeric, required } from '@vee-validate/rules';
-import { ensureEnglishCatalogue } from '@/i18n';
+import { ensureEnglishCatalogue, t } from '@/i18n';
 import { VALIDATION_LOCALES, validationDictionaryOf, type ValidationLocale } from '@/i18n/validation';
 
 export type { ValidationLocale } from '@/i18n/validation';
@@ -120,4 +120,30 @@ export function runRule(
   const params = field.params ?? [];
   const passes = STANDARD_RULES[ruleName](value, params as never);
   return passes ? true : generateValidationMessage({ name: field.name, label: field.label, rule: { name: ruleName, params } });
+}
+
+/** A required field's check, worded as `requiredRule` is. */
+const requiredOf: ValidationRule = (value, _params, ctx) => runRule('requiredRule', value, { name: ctx.name, label: ctx.label });
+
+/**
+ * The app's own pure rules, one definition each, shared by the forms that use
+ * them; a rule that reads other fields stays the form's own function.
+ */
+export const APP_RULES = {
+  countryRule: requiredOf,
+  /** A postal code must hold a digit. */
+  zipCodeRule: (value, params, ctx) => {
+    const required = requiredOf(value, params, ctx);
+    if (required !== true) return required;
+    return /\d/.test(String(value)) || t('forms.custom-rules.zip-code-number');
+  },
+  zipNameRule: requiredOf,
+  addressRule: requiredOf,
+} satisfies Record<string, ValidationRule>;
+
+export type AppRuleName = keyof typeof APP_RULES;
+
+/** Registers the app's own rules by name in the global registry. */
+export function registerAppRules(...names: AppRuleName[]): void {
+  for (const name of names) defineRule(name, APP_RULES[name]);
 }

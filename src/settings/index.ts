@@ -1,8 +1,9 @@
 // The settings feature's face: its store module for the registry and its dialog host for the App root.
 export {
+  addressesModalStore,
   addressesModalGetters,
   addressesModalMutations,
-  addressesModalStore,
+  ADDRESSES_ACTION_NAMES,
   type AddressesActions,
   type AddressesModalState,
   type AddressFunctionality,

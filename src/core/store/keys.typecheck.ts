@@ -9,12 +9,15 @@ import { lazyActions } from './lazy-actions';
 import { USER_SERVER_ACTION_NAMES } from './user-store';
 import { MY_PARCELS_ACTION_NAMES, PUSH_ACTION_NAMES } from '@/parcels';
 import { REGISTRATION_ACTION_NAMES } from '@/registration';
+import { ADDRESSES_ACTION_NAMES } from '@/settings';
 import type { authSessionActions } from './auth-actions';
 import type { userActions } from './user-actions';
 import type { myParcelsActions } from '@/parcels/my-parcels/my-parcels-actions';
 import type { pushNotificationsActions } from '@/parcels/notifications/push-notifications-actions';
 import type { registrationActions } from '@/registration/registration-actions';
 import type { MyParcelsActionResult } from '@/parcels';
+import type { addressesActions } from '@/settings/addresses/addresses-actions';
+import type { UserAddress } from '@/api/records/addresses';
 
 type Equal<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 const same = <T extends true>(): T | undefined => undefined;
@@ -163,8 +166,22 @@ export function storeKeyChecks(store: AppStoreType): void {
   store.commit('addressesModalStore/setVisible', addressesVisible);
   // @ts-expect-error a wrong payload
   store.commit('addressesModalStore/setIsVisible', 1);
-  // @ts-expect-error no actions
+  // @ts-expect-error a mutation is no action
   void store.dispatch('addressesModalStore/setIsVisible', false);
+  const home: UserAddress | undefined = g['addressesModalStore/getFirstAddress'];
+  // @ts-expect-error a getter read as another type
+  const homeText: string = g['addressesModalStore/getFirstAddress'];
+  store.commit('addressesModalStore/setAddressFunctionality', 'edit');
+  // @ts-expect-error a mode the dialog does not have
+  store.commit('addressesModalStore/setAddressFunctionality', 'delete');
+  store.commit('addressesModalStore/addressesWriteStarted');
+  // @ts-expect-error the write mark takes no payload
+  store.commit('addressesModalStore/addressesWriteStarted', home);
+  const loaded: Promise<string> = store.dispatch('addressesModalStore/getAddressesAction');
+  // @ts-expect-error a misspelt action
+  void store.dispatch('addressesModalStore/getAddressAction');
+  // @ts-expect-error the load takes no payload
+  void store.dispatch('addressesModalStore/getAddressesAction', 'SI12345678');
 
   // spinnerStore
   const spinning: boolean = g['spinnerStore/getIsVisible'];
@@ -202,7 +219,7 @@ export function storeKeyChecks(store: AppStoreType): void {
   // @ts-expect-error no actions
   void store.dispatch('googleMapsStore/setIsMapVisible', true);
 
-  void [tokenCount, signedOut, emailCodeSent, renamed, deleted, switched];
+  void [tokenCount, signedOut, emailCodeSent, renamed, deleted, switched, homeText, loaded];
 }
 
 // Inside a module: its own keys by bare name, any module's with `{ root: true }`.
@@ -237,12 +254,14 @@ same<Equal<(typeof USER_SERVER_ACTION_NAMES)[number], keyof typeof userActions>>
 same<Equal<(typeof MY_PARCELS_ACTION_NAMES)[number], keyof typeof myParcelsActions>>();
 same<Equal<(typeof PUSH_ACTION_NAMES)[number], keyof typeof pushNotificationsActions>>();
 same<Equal<(typeof REGISTRATION_ACTION_NAMES)[number], keyof typeof registrationActions>>();
+same<Equal<(typeof ADDRESSES_ACTION_NAMES)[number], keyof typeof addressesActions>>();
 same<Equal<'login' | 'logout' | 'forgottenPassword', keyof typeof authSessionActions>>();
 
 declare const loadAuth: () => Promise<typeof authSessionActions>;
 declare const loadUser: () => Promise<typeof userActions>;
 declare const loadMyParcels: () => Promise<typeof myParcelsActions>;
 declare const loadPush: () => Promise<typeof pushNotificationsActions>;
+declare const loadAddresses: () => Promise<typeof addressesActions>;
 
 export function lazyListChecks(): void {
   // @ts-expect-error a list that lacks an action
@@ -276,4 +295,8 @@ export function lazyListChecks(): void {
   lazyActions(['fetchPhoneStorageNotifications'], loadPush);
   // @ts-expect-error a list that names an action the tree does not have
   lazyActions([...PUSH_ACTION_NAMES, 'setAllNotificationsIsNew'], loadPush);
+  // @ts-expect-error a list that lacks an action
+  lazyActions(['getAddressesAction'], loadAddresses);
+  // @ts-expect-error a list that names an action the tree does not have
+  lazyActions([...ADDRESSES_ACTION_NAMES, 'getAddresses'], loadAddresses);
 }

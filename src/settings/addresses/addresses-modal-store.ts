@@ -11,6 +11,12 @@ export interface AddressesModalState {
   addressFunctionality: AddressFunctionality;
   selectedAddress: UserAddress | undefined;
   addressesList: UserAddress[];
+  /**
+   * Counts the loads and writes of the list started so far. A load commits its
+   * answer only while no later one was started, so a slow answer never puts
+   * back an older order.
+   */
+  addressesRequestCount: number;
 }
 
 export const addressesModalState = (): AddressesModalState => ({
@@ -18,22 +24,16 @@ export const addressesModalState = (): AddressesModalState => ({
   addressFunctionality: 'add',
   selectedAddress: undefined,
   addressesList: [],
+  addressesRequestCount: 0,
 });
-
-export const ADDRESSES_ACTION_NAMES = ['getAddressesAction'] as const;
-
-const lazyAddressesActions = lazyActions(
-  ADDRESSES_ACTION_NAMES,
-  async () => (await import('./addresses-actions')).addressesActions,
-);
-
-export type AddressesActions = typeof lazyAddressesActions;
 
 export const addressesModalGetters = {
   getIsVisible: (s) => s.isVisible,
   getAddressFunctionality: (s) => s.addressFunctionality,
   getSelectedAddress: (s) => s.selectedAddress,
   getAddressesList: (s) => s.addressesList,
+  /** The home address: the entry whose `OrderId` is 1. */
+  getFirstAddress: (s): UserAddress | undefined => s.addressesList.find((a) => a.OrderId === 1),
 } satisfies GetterTree<AddressesModalState, RootState>;
 
 export const addressesModalMutations = {
@@ -43,14 +43,36 @@ export const addressesModalMutations = {
   setAddressFunctionality(s, v: AddressFunctionality) {
     s.addressFunctionality = v;
   },
-  setSelectedAddress(s, v: UserAddress | undefined) {
-    s.selectedAddress = v;
+  setSelectedAddress(s, address: UserAddress | undefined) {
+    s.selectedAddress = address;
   },
   setAddressesList(s, list: UserAddress[]) {
-    s.addressesList = list;
+    s.addressesList = Array.isArray(list) ? list : [];
   },
-  addressesWriteStarted() {},
+  /** Replaces the entry with the same `CRNHisaId`; none, nothing changes. */
+  updateAddressInList(s, address: UserAddress) {
+    const index = s.addressesList.findIndex((a) => a.CRNHisaId === address.CRNHisaId);
+    if (index >= 0) s.addressesList.splice(index, 1, address);
+  },
+  /** Committed just before each "user/editAddresses" or "user/deleteAddress" request. */
+  addressesWriteStarted(s) {
+    s.addressesRequestCount += 1;
+  },
+  /** Committed by `getAddressesAction` as its request goes out. */
+  addressesLoadStarted(s) {
+    s.addressesRequestCount += 1;
+  },
 } satisfies MutationTree<AddressesModalState>;
+
+/** The module's actions; their code loads on first dispatch. */
+export const ADDRESSES_ACTION_NAMES = ['getAddressesAction', 'getFirstAddressCoordinatesAction'] as const;
+
+const lazyAddressesActions = lazyActions(
+  ADDRESSES_ACTION_NAMES,
+  async () => (await import('./addresses-actions')).addressesActions,
+);
+
+export type AddressesActions = typeof lazyAddressesActions;
 
 export const addressesModalStore = {
   namespaced: true,
