@@ -37,9 +37,12 @@ function event(fields: Partial<TrackingEvent> = {}): TrackingEvent {
 const t = (key: string) => `<${key}>`;
 
 describe('status text', () => {
-  it.each([
-    ...pickupStatuses.map((status) => [status, '<app-parcel-tracking.detail.status-pickup>'] as const),
-    ...parcelLockerStatuses.map((status) => [status, '<app-parcel-tracking.detail.status-pickup-parcel-locker>'] as const),
+  it.each<[string, string]>([
+    ...pickupStatuses.map((status): [string, string] => [status, '<app-parcel-tracking.detail.status-pickup>']),
+    ...parcelLockerStatuses.map((status): [string, string] => [
+      status,
+      '<app-parcel-tracking.detail.status-pickup-parcel-locker>',
+    ]),
     ['DOS', 'V tranzitu'],
     ['izrpl', 'V tranzitu'],
     ['', 'V tranzitu'],
