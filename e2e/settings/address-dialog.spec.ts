@@ -60,7 +60,6 @@ const sentLists = async (api: { calls(path: string): Promise<{ body: unknown }[]
 test.beforeEach(async ({ page, api }) => {
   void api;
   // The address card belongs to the settings page, which is built beside this dialog.
-  test.fixme(true, 'needs the settings page');
   await settledDevice(page);
 });
 

@@ -185,6 +185,18 @@ describe('ModalCard', () => {
     }
   });
 
+  it('disables both buttons while the parent asks it to, and sends nothing for a press meanwhile', async () => {
+    const wrapper = mountCard({ buttonOneText: 'A', buttonTwoText: 'B', areButtonsDisabled: true });
+    const buttons = wrapper.findAll('.zt3-kal-buttons-container button');
+    expect(buttons.map((button) => button.attributes('disabled'))).toEqual(['', '']);
+    await buttons[0].trigger('click');
+    await buttons[1].trigger('click');
+    expect(wrapper.emitted()).not.toHaveProperty('button-one-click');
+    expect(wrapper.emitted()).not.toHaveProperty('is-modal-visible');
+    await wrapper.setProps({ areButtonsDisabled: false });
+    expect(buttons.map((button) => button.attributes('disabled'))).toEqual([undefined, undefined]);
+  });
+
   it('ignores clicks on the backdrop', async () => {
     const wrapper = mountCard({ isWhiteBackdrop: true });
     await wrapper.get('.zt3-kal-modal-background-white').trigger('click');
