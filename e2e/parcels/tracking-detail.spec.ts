@@ -4,8 +4,6 @@ import { blockingViolations } from '../axe';
 import { expect, test } from '../fixtures';
 import { settledDevice, signIn } from '../session';
 
-test.fixme(true, 'needs the tracking page');
-
 const SERVER_ERROR = 'Prišlo je do neznane napake na strežniku. Prosimo, poskusi kasneje';
 const KEEP_SWITCH = 'Ohrani pošiljko na seznamu “Moje pošiljke”';
 const ADD_TITLE = 'Želiš pošiljko dodati v seznam tvojih pošiljk?';

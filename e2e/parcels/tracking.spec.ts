@@ -6,8 +6,8 @@ import { settledDevice, signIn } from '../session';
 
 // Two events, sent oldest first by the stand-in.
 const PARCEL = 'PV100000007SI';
-const NEWER = 'Pošiljka je na dostavi.';
-const OLDER = 'Pošiljka je sprejeta v sistem.';
+const NEWER = 'Pošiljka je na dostavi';
+const OLDER = 'Pošiljka je sprejeta v sistem';
 const OTHER_PARCEL = 'PV100000005SI';
 const TRACKING_CALLS = ['misc/trackParcel', 'misc/trackParcelUrl', 'misc/trackParcelUnauthenticated'];
 
