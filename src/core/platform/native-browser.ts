@@ -4,7 +4,6 @@
  * Only http: and https: addresses are opened, so a setting or a link can never
  * turn into a script or a custom-scheme call.
  */
-import { Browser } from '@capacitor/browser';
 import { Native } from './native';
 
 /** The address as a web address, or null when it is empty, unparsable or of another scheme. */
@@ -25,6 +24,8 @@ export async function openExternal(url: string | null | undefined): Promise<bool
   if (!address) return false;
   if (Native.isNative()) {
     try {
+      // The plugin downloads here: only the phone app opens the in-app browser.
+      const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url: address });
       return true;
     } catch (error) {

@@ -2,19 +2,25 @@ import { describe, expect, it, vi } from 'vitest';
 
 const items = new Map<string, string>();
 const failure = { next: undefined as Error | undefined };
+/** Like Capacitor's plugin proxy, the fake answers every property with a call, `then` included. */
+const answeringEverything = <T extends object>(plugin: T) =>
+  new Proxy(plugin, {
+    get: (target, prop) => Reflect.get(target, prop) ?? (() => Promise.reject(new Error(`${String(prop)} is not implemented`))),
+  });
 vi.mock('@capacitor/core', () => ({
-  registerPlugin: () => ({
-    get: async ({ key }: { key: string }) => {
-      if (failure.next) throw failure.next;
-      if (!items.has(key)) throw new Error('Item with given key does not exist');
-      return { value: items.get(key) };
-    },
-    set: async ({ key, value }: { key: string; value: string }) => (items.set(key, value), { value: true }),
-    remove: async ({ key }: { key: string }) => {
-      if (!items.delete(key)) throw new Error('Item with given key does not exist');
-      return { value: true };
-    },
-  }),
+  registerPlugin: () =>
+    answeringEverything({
+      get: async ({ key }: { key: string }) => {
+        if (failure.next) throw failure.next;
+        if (!items.has(key)) throw new Error('Item with given key does not exist');
+        return { value: items.get(key) };
+      },
+      set: async ({ key, value }: { key: string; value: string }) => (items.set(key, value), { value: true }),
+      remove: async ({ key }: { key: string }) => {
+        if (!items.delete(key)) throw new Error('Item with given key does not exist');
+        return { value: true };
+      },
+    }),
 }));
 
 const { SecureStore } = await import('./native-secure');

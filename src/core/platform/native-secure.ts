@@ -4,21 +4,31 @@
  * (capacitor-secure-storage-plugin: get, set and remove by key); the web never
  * keeps a refresh token here.
  */
-import { registerPlugin } from '@capacitor/core';
-
 interface SecureStoragePlugin {
   get(options: { key: string }): Promise<{ value: string }>;
   set(options: { key: string; value: string }): Promise<{ value: boolean }>;
   remove(options: { key: string }): Promise<{ value: boolean }>;
 }
 
-const plugin = registerPlugin<SecureStoragePlugin>('SecureStoragePlugin');
+let plugin: SecureStoragePlugin | undefined;
+/**
+ * Calls the plugin, registering it at the first call: only the phone app uses
+ * the store, so the Capacitor runtime downloads then. The plugin is never the
+ * value of a promise, as its proxy answers every property, `then` included.
+ */
+async function withPlugin<T>(call: (store: SecureStoragePlugin) => Promise<T>): Promise<T> {
+  if (!plugin) {
+    const { registerPlugin } = await import('@capacitor/core');
+    plugin ??= registerPlugin<SecureStoragePlugin>('SecureStoragePlugin');
+  }
+  return call(plugin);
+}
 
 export const SecureStore = {
   /** The stored value, or null when none is stored (the plugin rejects a missing key). */
   async get(key: string): Promise<string | null> {
     try {
-      const { value } = await plugin.get({ key });
+      const { value } = await withPlugin((store) => store.get({ key }));
       return value || null;
     } catch (error) {
       if (isMissingKey(error)) return null;
@@ -26,11 +36,11 @@ export const SecureStore = {
     }
   },
   async set(key: string, value: string): Promise<void> {
-    await plugin.set({ key, value });
+    await withPlugin((store) => store.set({ key, value }));
   },
   async remove(key: string): Promise<void> {
     try {
-      await plugin.remove({ key });
+      await withPlugin((store) => store.remove({ key }));
     } catch (error) {
       if (!isMissingKey(error)) throw error;
     }

@@ -1,9 +1,8 @@
 /**
  * Seam to the shell's app-tracking permission plugin ("AppTrackingTransparency").
- * Only iOS has it; callers ask it only there.
+ * Only iOS has it; callers ask it only there, so the Capacitor runtime
+ * downloads with the first question.
  */
-// Registered straight from the bridge so a test's fake of the main seam needs no plugin registry.
-import { registerPlugin } from '@capacitor/core';
 
 /** "authorized", "denied", "notDetermined", "restricted", or whatever the system reports. */
 export interface TrackingStatusAnswer {
@@ -17,4 +16,17 @@ export interface AppTrackingTransparencyPlugin {
   requestPermission(): Promise<TrackingStatusAnswer>;
 }
 
-export const AppTrackingTransparency = registerPlugin<AppTrackingTransparencyPlugin>('AppTrackingTransparency');
+let plugin: AppTrackingTransparencyPlugin | undefined;
+// The plugin is never the value of a promise: its proxy answers every property, `then` included.
+async function withPlugin<T>(call: (tracking: AppTrackingTransparencyPlugin) => Promise<T>): Promise<T> {
+  if (!plugin) {
+    const { registerPlugin } = await import('@capacitor/core');
+    plugin ??= registerPlugin<AppTrackingTransparencyPlugin>('AppTrackingTransparency');
+  }
+  return call(plugin);
+}
+
+export const AppTrackingTransparency: AppTrackingTransparencyPlugin = {
+  getStatus: () => withPlugin((tracking) => tracking.getStatus()),
+  requestPermission: () => withPlugin((tracking) => tracking.requestPermission()),
+};
