@@ -57,11 +57,13 @@ describe('openExternal', () => {
     expect(browserOpen).not.toHaveBeenCalled();
   });
 
-  it('reports a failing in-app browser instead of throwing', async () => {
+  it('falls back to a "_system" window without opener or referrer when the in-app browser fails', async () => {
     native.isNative = true;
     browserOpen.mockRejectedValue(new Error('no plugin'));
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(openExternal('https://help.example.com/')).resolves.toBe(false);
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await expect(openExternal('https://help.example.com/a.')).resolves.toBe(true);
     expect(log).toHaveBeenCalledWith('Error opening the in-app browser:', expect.any(Error));
+    expect(open).toHaveBeenCalledExactlyOnceWith('https://help.example.com/a.', '_system', 'noopener,noreferrer');
   });
 });

@@ -18,7 +18,10 @@ export function webAddressOf(url: string | null | undefined): string | null {
   return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
 }
 
-/** True when the address was handed on; false when it was refused. */
+/**
+ * True when the address was handed on; false when it was refused. When the
+ * in-app browser fails, the address goes to a new "_system" window instead.
+ */
 export async function openExternal(url: string | null | undefined): Promise<boolean> {
   const address = webAddressOf(url);
   if (!address) return false;
@@ -29,8 +32,10 @@ export async function openExternal(url: string | null | undefined): Promise<bool
       await Browser.open({ url: address });
       return true;
     } catch (error) {
+      // The shell opens a "_system" window in the phone's own browser.
       console.error('Error opening the in-app browser:', error);
-      return false;
+      window.open(address, '_system', 'noopener,noreferrer');
+      return true;
     }
   }
   window.open(address, '_blank', 'noopener,noreferrer');
