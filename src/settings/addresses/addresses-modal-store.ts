@@ -27,6 +27,7 @@ export const addressesModalStore = {
     getAddressFunctionality: (s) => s.addressFunctionality,
     getSelectedAddress: (s) => s.selectedAddress,
     getAddressesList: (s) => s.addressesList,
+    getFirstAddress: (s) => s.addressesList.find((address) => address.OrderId === 1),
   },
   mutations: {
     setIsVisible(s, v: boolean) {
