@@ -23,7 +23,7 @@ import type {
   pushNotificationsMutations,
 } from '@/parcels';
 import type { addressesModalStore } from '@/settings';
-import type { deliveryLocationStore } from '@/delivery';
+import type { DeliveryLocationActions, deliveryLocationGetters, deliveryLocationMutations } from '@/delivery';
 
 /**
  * The registered modules' getters, mutations and actions, by namespace. The
@@ -50,7 +50,11 @@ export interface AppModuleMap {
   sideMenuStore: typeof sideMenuStore;
   addressesModalStore: typeof addressesModalStore;
   spinnerStore: typeof spinnerStore;
-  deliveryLocationStore: typeof deliveryLocationStore;
+  deliveryLocationStore: {
+    getters: typeof deliveryLocationGetters;
+    mutations: typeof deliveryLocationMutations;
+    actions: DeliveryLocationActions;
+  };
   googleMapsStore: typeof googleMapsStore;
 }
 

@@ -9,12 +9,15 @@ import { lazyActions } from './lazy-actions';
 import { USER_SERVER_ACTION_NAMES } from './user-store';
 import { MY_PARCELS_ACTION_NAMES, PUSH_ACTION_NAMES } from '@/parcels';
 import { REGISTRATION_ACTION_NAMES } from '@/registration';
+import { DELIVERY_LOCATION_ACTION_NAMES } from '@/delivery';
 import type { authSessionActions } from './auth-actions';
 import type { userActions } from './user-actions';
 import type { myParcelsActions } from '@/parcels/my-parcels/my-parcels-actions';
 import type { pushNotificationsActions } from '@/parcels/notifications/push-notifications-actions';
 import type { registrationActions } from '@/registration/registration-actions';
 import type { MyParcelsActionResult } from '@/parcels';
+import type { deliveryLocationActions } from '@/delivery/delivery-location-actions';
+import type { UserDeliveryUnit } from '@/api/records/delivery-locations';
 
 type Equal<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 const same = <T extends true>(): T | undefined => undefined;
@@ -187,8 +190,17 @@ export function storeKeyChecks(store: AppStoreType): void {
   store.commit('deliveryLocationStore/setAddModalVisible', adding);
   // @ts-expect-error a wrong payload
   store.commit('deliveryLocationStore/setIsAddModalVisible', 1);
-  // @ts-expect-error no actions
+  // @ts-expect-error a mutation is no action
   void store.dispatch('deliveryLocationStore/setIsAddModalVisible', true);
+  const defaultUnit: UserDeliveryUnit | null = g['deliveryLocationStore/getDefaultDeliveryUnit'];
+  store.commit('deliveryLocationStore/setDeleteModalValue', defaultUnit);
+  // @ts-expect-error a wrong payload
+  store.commit('deliveryLocationStore/setDeleteModalValue', 'Pošta');
+  const savedAdded: Promise<string> = store.dispatch('deliveryLocationStore/insertUserDeliveryUnit', defaultUnit!);
+  // @ts-expect-error the action carries no Action suffix
+  void store.dispatch('deliveryLocationStore/insertUserDeliveryUnitAction', defaultUnit!);
+  // @ts-expect-error a wrong payload
+  void store.dispatch('deliveryLocationStore/getDeliveryUnitsByTypeAction', 'paketomat');
 
   // googleMapsStore
   const mapShown: boolean = g['googleMapsStore/getIsMapVisible'];
@@ -202,7 +214,7 @@ export function storeKeyChecks(store: AppStoreType): void {
   // @ts-expect-error no actions
   void store.dispatch('googleMapsStore/setIsMapVisible', true);
 
-  void [tokenCount, signedOut, emailCodeSent, renamed, deleted, switched];
+  void [tokenCount, signedOut, emailCodeSent, renamed, deleted, switched, savedAdded];
 }
 
 // Inside a module: its own keys by bare name, any module's with `{ root: true }`.
@@ -237,6 +249,7 @@ same<Equal<(typeof USER_SERVER_ACTION_NAMES)[number], keyof typeof userActions>>
 same<Equal<(typeof MY_PARCELS_ACTION_NAMES)[number], keyof typeof myParcelsActions>>();
 same<Equal<(typeof PUSH_ACTION_NAMES)[number], keyof typeof pushNotificationsActions>>();
 same<Equal<(typeof REGISTRATION_ACTION_NAMES)[number], keyof typeof registrationActions>>();
+same<Equal<(typeof DELIVERY_LOCATION_ACTION_NAMES)[number], keyof typeof deliveryLocationActions>>();
 same<Equal<'login' | 'logout' | 'forgottenPassword', keyof typeof authSessionActions>>();
 
 declare const loadAuth: () => Promise<typeof authSessionActions>;
