@@ -3,7 +3,7 @@ import type { ActionHandlers, ModuleContext } from '@/core/store/keys';
 import { answerText, isApiResponse, isListOk, isOk, SERVER_ERROR_KEY } from '@/api/answers';
 import { DeliveryLocationService } from '@/api/delivery-location-service';
 import type { ApiResult } from '@/api/types';
-import { hashString } from '@/core/analytics';
+import { hashString } from '@/core/digest';
 import { getPreference, parseStoredList, setPreference } from '@/core/platform/preferences';
 import { t } from '@/i18n';
 import {
