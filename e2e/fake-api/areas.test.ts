@@ -55,6 +55,14 @@ function caller() {
     useToken(value: string) {
       token = value;
     },
+    async seed(body: unknown) {
+      const res = await fetch(`${origin}/__control/seed`, {
+        method: 'POST',
+        body: JSON.stringify(body),
+        headers: { 'Content-Type': 'application/json', 'X-Fake-Scope': scope },
+      });
+      expect(res.status).toBe(200);
+    },
   };
 }
 
@@ -257,5 +265,129 @@ describe('tracking data', () => {
     const texts = [...buildTracking().values()].flat().flatMap((event) => fields.map((field) => String(event[field])));
     expect(texts.filter((text) => text.endsWith('.'))).toEqual([]);
     expect(texts.filter((text) => text !== '').length).toBeGreaterThan(20);
+  });
+});
+
+describe('delivery locations', () => {
+  type Unit = { enotaId: number; vrstaEnoteId: number; postaId: string; naziv: string; latitude: number | null };
+  const units = async (api: ReturnType<typeof caller>, postId: string): Promise<Unit[]> => {
+    const reply = await api.post('deliveryLocations/getDeliveryUnitsByPostId', { postId, vatId: '' });
+    expect(reply.status).toBe(200);
+    return reply.data;
+  };
+  const point = {
+    MDMITip: 3,
+    Id: 100008,
+    VrstaEnoteId: 8,
+    Naziv: 'Paketomat',
+    Naslov: 'Trg 2',
+    PostaId: '1000',
+    PostaNaziv: 'Ljubljana',
+    Komentar: '',
+  };
+  const place = { ...point, MDMITip: 5, Id: '1000001', VrstaEnoteId: 0, Komentar: 'Za hišo' };
+  const sentDefault = {
+    MDMITip: 5,
+    NaslovnikPostaId: '1000',
+    MestoDostave: 'Garaža',
+    EnotaId: '1000001',
+    VrstaEnoteId: 0,
+    Status: 1,
+    Opomba: 'Za hišo',
+  };
+
+  it('need a signed-in user and a profile of the account', async () => {
+    const api = caller();
+    expect((await api.post('deliveryLocations/getUserDeliveryUnits', { vatId: '' })).status).toBe(401);
+    await api.signIn();
+    expect((await api.post('deliveryLocations/getUserDeliveryUnits', { vatId: 'SI00000000' })).status).toBe(404);
+  });
+
+  it('list every unit type in each of the nine regions, with numeric ids', async () => {
+    const api = caller();
+    await api.signIn();
+    for (const region of ['1', '2', '3', '4', '5', '6', '7', '8', '9']) {
+      const listed = await units(api, `${region}000`);
+      expect(new Set(listed.map((u) => u.vrstaEnoteId))).toEqual(new Set(region === '1' ? [99, 8, 1, 4, 2] : [99, 8, 1, 4]));
+      expect(listed.every((u) => u.postaId.startsWith(region) && typeof u.enotaId === 'number')).toBe(true);
+    }
+    const ljubljana = await units(api, '1000');
+    expect(ljubljana.filter((u) => u.latitude === null)).toHaveLength(1);
+    expect(ljubljana.map((u) => u.naziv)).toContain('<b>Paketomat</b> <img src=x onerror=alert(1)>');
+    expect(ljubljana[0]).toMatchObject({ odpiralniCas: expect.stringMatching(/^Pon: 08:00 - 18:00;Tor: /) });
+  });
+
+  it('answer a code that is not regional with its own post office, and refuse a code that is no text', async () => {
+    const api = caller();
+    await api.signIn();
+    expect((await units(api, '1230')).map((u) => [u.postaId, u.vrstaEnoteId])).toEqual([['1230', 99]]);
+    expect(await units(api, '1234')).toEqual([]);
+    expect((await api.post('deliveryLocations/getDeliveryUnitsByPostId', { postId: 1000, vatId: '' })).status).toBe(400);
+    const lockers = (await api.post('deliveryLocations/getDeliveryUnitsByType', { type: 8, vatId: '' })).data as Unit[];
+    expect(lockers.length).toBeGreaterThanOrEqual(9);
+    expect(lockers.every((u) => u.vrstaEnoteId === 8)).toBe(true);
+  });
+
+  it('save a location once per kind and id, with the id typed by its kind, and delete it by its id', async () => {
+    const api = caller();
+    await api.signIn();
+    const insert = (saved: unknown) => api.post('deliveryLocations/insertUserDeliveryUnit', { ...(saved as object), vatId: '' });
+    expect((await insert(point)).status).toBe(200);
+    expect((await insert(point)).status).toBe(409);
+    expect((await insert(place)).status).toBe(200);
+    expect((await insert({ ...point, Id: '100008' })).status).toBe(400);
+    expect((await insert({ ...place, Id: 1000001 })).status).toBe(400);
+    const list = (await api.post('deliveryLocations/getUserDeliveryUnits', { vatId: '' })).data;
+    expect(list).toEqual([point, place]);
+    expect(Object.keys(list[0])).toEqual(Object.keys(point));
+    // The business profile keeps its own.
+    expect((await api.post('deliveryLocations/getUserDeliveryUnits', { vatId: DEMO_VAT_ID })).data).toEqual([]);
+    expect((await api.post('deliveryLocations/deleteUserDeliveryUnit', { enotaId: 100008, vatId: '' })).status).toBe(200);
+    expect((await api.post('deliveryLocations/getUserDeliveryUnits', { vatId: '' })).data).toEqual([place]);
+  });
+
+  it('keep the default as sent and answer it in lower camel case with the same types', async () => {
+    const api = caller();
+    await api.signIn();
+    const read = async () => (await api.post('deliveryLocations/getDeliveryLocationByPhone', { vatId: '' })).data;
+    expect(await read()).toEqual([]);
+    expect((await api.post('deliveryLocations/updateDeliveryLocation', { ...sentDefault, vatId: '' })).status).toBe(404);
+    expect((await api.post('deliveryLocations/setDeliveryLocation', { ...sentDefault, vatId: '' })).status).toBe(200);
+    expect(await read()).toEqual([
+      {
+        mdmiTip: 5,
+        naslovnikPostaId: '1000',
+        mestoDostave: 'Garaža',
+        enotaId: '1000001',
+        vrstaEnoteId: 0,
+        status: 1,
+        opomba: 'Za hišo',
+      },
+    ]);
+    await api.post('deliveryLocations/setDeliveryLocation', {
+      ...sentDefault,
+      MDMITip: 3,
+      EnotaId: 100008,
+      VrstaEnoteId: 8,
+      vatId: '',
+    });
+    expect((await read())[0]).toMatchObject({ mdmiTip: 3, enotaId: 100008 });
+    expect((await api.post('deliveryLocations/setDeliveryLocation', { ...sentDefault, MDMITip: 9, vatId: '' })).status).toBe(400);
+    expect((await api.post('deliveryLocations/deleteDeliveryLocation', { vatId: '' })).status).toBe(200);
+    expect(await read()).toEqual([]);
+  });
+
+  it('start from what a seeded account holds', async () => {
+    const api = caller();
+    await api.seed({
+      account: {
+        email: 'maja@velmora.test',
+        password: 'Geslo#123',
+        deliveryLocations: { '': { saved: [point], default: { ...sentDefault, MDMITip: 3, EnotaId: 100008, VrstaEnoteId: 8 } } },
+      },
+    });
+    await api.signIn('maja@velmora.test', 'Geslo#123');
+    expect((await api.post('deliveryLocations/getUserDeliveryUnits', { vatId: '' })).data).toEqual([point]);
+    expect((await api.post('deliveryLocations/getDeliveryLocationByPhone', { vatId: '' })).data[0].enotaId).toBe(100008);
   });
 });

@@ -51,7 +51,7 @@ import {
  * @property {Record<string, MyParcel[]>} parcels
  * @property {Record<string, UserAddress[]>} addresses
  * @property {Record<string, BlacklistEntry[]>} blacklist
- * @property {Record<string, unknown[]>} deliveryLocations
+ * @property {Record<string, import('./areas/delivery.mjs').DeliveryLocations>} deliveryLocations the saved list and the default, per profile
  * @property {boolean} marketingEmail
  * @property {{ deviceToken: string, platform: PushPlatform }[]} devices
  */

@@ -4,3 +4,4 @@ export type * from './parcels';
 export type * from './registration';
 export type * from './addresses';
 export type * from './misc';
+export type * from './delivery-locations';

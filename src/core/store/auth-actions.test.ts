@@ -45,8 +45,19 @@ vi.mock('../tracking-permission', () => ({ TrackingPermission: { requestATT: vi.
 const { createAppStore } = await import('./index');
 const { setCurrentLocale } = await import('@/i18n');
 const { registrationState } = await import('@/registration/registration-store');
+const { deliveryLocationState } = await import('@/delivery/delivery-location-store');
 
 const TOKENS = { accessToken: 'acc', refreshToken: 'ref', authLevels: ['user'] };
+const SAVED_LOCATION = {
+  MDMITip: 2,
+  Id: 1099,
+  VrstaEnoteId: 99,
+  Naziv: 'Pošta',
+  Naslov: 'Cesta 1',
+  PostaId: '1000',
+  PostaNaziv: 'Ljubljana',
+  Komentar: '',
+};
 const PROFILES = { personalProfile: { eMail: 'ana@x.si', Ime: 'Ana', Priimek: 'N', GDPR: 0 }, businessProfiles: [] };
 
 // In a browser the phone's notification list is empty, so no new notification waits.
@@ -346,6 +357,8 @@ describe('authStore/logout', () => {
     store.commit('authStore/setIsTestEnvironment', true);
     store.commit('addressesModalStore/setIsVisible', true);
     store.commit('registrationStore/setRegistrationEmail', 'x@y.si');
+    store.commit('deliveryLocationStore/setUserDeliveryUnitsList', [SAVED_LOCATION]);
+    store.commit('deliveryLocationStore/setDeleteModalValue', SAVED_LOCATION);
     calls.length = 0;
     pushes.length = 0;
     return store;
@@ -366,6 +379,8 @@ describe('authStore/logout', () => {
     expect(store.state.userStore.selectedCompanyVatId).toBeNull();
     expect(store.state.registrationStore.eMail).toBe('');
     expect(store.state.addressesModalStore.isVisible).toBe(false);
+    // The next user never sees this one's delivery locations.
+    expect(store.state.deliveryLocationStore).toEqual(deliveryLocationState());
     // The selection stays in per-session storage for the next sign-in.
     expect(window.sessionStorage.getItem('selectedCompanyVatId')).toBe('');
   });

@@ -141,6 +141,7 @@ async function logout(ctx: Ctx, reason: LogoutReason): Promise<void> {
     await UserService.logout(phoneToken || ctx.state.refreshToken);
   }
   await clearSession(ctx, { signOut: true, nativeToken: Native.isNative() });
+  ctx.commit('deliveryLocationStore/resetState', undefined, { root: true });
 
   const go = (to: Parameters<typeof AppRouter.push>[0]) => AppRouter.push(to).catch(() => undefined);
   if (reason === 'logout' || reason === 'newProfile') await go({ name: 'Login' });

@@ -23,7 +23,7 @@ import type {
   pushNotificationsMutations,
 } from '@/parcels';
 import type { AddressesActions, addressesModalGetters, addressesModalMutations } from '@/settings';
-import type { deliveryLocationStore } from '@/delivery';
+import type { DeliveryLocationActions, deliveryLocationGetters, deliveryLocationMutations } from '@/delivery';
 
 /**
  * The registered modules' getters, mutations and actions, by namespace. The
@@ -54,7 +54,11 @@ export interface AppModuleMap {
     actions: AddressesActions;
   };
   spinnerStore: typeof spinnerStore;
-  deliveryLocationStore: typeof deliveryLocationStore;
+  deliveryLocationStore: {
+    getters: typeof deliveryLocationGetters;
+    mutations: typeof deliveryLocationMutations;
+    actions: DeliveryLocationActions;
+  };
   googleMapsStore: typeof googleMapsStore;
 }
 

@@ -10,6 +10,7 @@ import { USER_SERVER_ACTION_NAMES } from './user-store';
 import { MY_PARCELS_ACTION_NAMES, PUSH_ACTION_NAMES } from '@/parcels';
 import { REGISTRATION_ACTION_NAMES } from '@/registration';
 import { ADDRESSES_ACTION_NAMES } from '@/settings';
+import { DELIVERY_LOCATION_ACTION_NAMES } from '@/delivery';
 import type { authSessionActions } from './auth-actions';
 import type { userActions } from './user-actions';
 import type { myParcelsActions } from '@/parcels/my-parcels/my-parcels-actions';
@@ -18,6 +19,8 @@ import type { registrationActions } from '@/registration/registration-actions';
 import type { MyParcelsActionResult } from '@/parcels';
 import type { addressesActions } from '@/settings/addresses/addresses-actions';
 import type { UserAddress } from '@/api/records/addresses';
+import type { deliveryLocationActions } from '@/delivery/delivery-location-actions';
+import type { UserDeliveryUnit } from '@/api/records/delivery-locations';
 
 type Equal<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 const same = <T extends true>(): T | undefined => undefined;
@@ -204,8 +207,17 @@ export function storeKeyChecks(store: AppStoreType): void {
   store.commit('deliveryLocationStore/setAddModalVisible', adding);
   // @ts-expect-error a wrong payload
   store.commit('deliveryLocationStore/setIsAddModalVisible', 1);
-  // @ts-expect-error no actions
+  // @ts-expect-error a mutation is no action
   void store.dispatch('deliveryLocationStore/setIsAddModalVisible', true);
+  const defaultUnit: UserDeliveryUnit | null = g['deliveryLocationStore/getDefaultDeliveryUnit'];
+  store.commit('deliveryLocationStore/setDeleteModalValue', defaultUnit);
+  // @ts-expect-error a wrong payload
+  store.commit('deliveryLocationStore/setDeleteModalValue', 'Pošta');
+  const savedAdded: Promise<string> = store.dispatch('deliveryLocationStore/insertUserDeliveryUnit', defaultUnit!);
+  // @ts-expect-error the action carries no Action suffix
+  void store.dispatch('deliveryLocationStore/insertUserDeliveryUnitAction', defaultUnit!);
+  // @ts-expect-error a wrong payload
+  void store.dispatch('deliveryLocationStore/getDeliveryUnitsByTypeAction', 'paketomat');
 
   // googleMapsStore
   const mapShown: boolean = g['googleMapsStore/getIsMapVisible'];
@@ -219,7 +231,7 @@ export function storeKeyChecks(store: AppStoreType): void {
   // @ts-expect-error no actions
   void store.dispatch('googleMapsStore/setIsMapVisible', true);
 
-  void [tokenCount, signedOut, emailCodeSent, renamed, deleted, switched, homeText, loaded];
+  void [tokenCount, signedOut, emailCodeSent, renamed, deleted, switched, homeText, loaded, savedAdded];
 }
 
 // Inside a module: its own keys by bare name, any module's with `{ root: true }`.
@@ -255,6 +267,7 @@ same<Equal<(typeof MY_PARCELS_ACTION_NAMES)[number], keyof typeof myParcelsActio
 same<Equal<(typeof PUSH_ACTION_NAMES)[number], keyof typeof pushNotificationsActions>>();
 same<Equal<(typeof REGISTRATION_ACTION_NAMES)[number], keyof typeof registrationActions>>();
 same<Equal<(typeof ADDRESSES_ACTION_NAMES)[number], keyof typeof addressesActions>>();
+same<Equal<(typeof DELIVERY_LOCATION_ACTION_NAMES)[number], keyof typeof deliveryLocationActions>>();
 same<Equal<'login' | 'logout' | 'forgottenPassword', keyof typeof authSessionActions>>();
 
 declare const loadAuth: () => Promise<typeof authSessionActions>;

@@ -54,6 +54,11 @@ const TABLE: [keyof typeof Icons, number, number, string, string | null][] = [
   ['CustomsIcon', 30, 30, '0 0 30 30', G],
   ['BellAlertIcon', 30, 30, '0 0 30 30', G],
   ['ArrowUpRightIcon', 30, 30, '0 0 30 30', G],
+  ['PostOfficeIcon', 20, 19, '0 0 20 19', '#353535'],
+  ['ParcelLockerIcon', 24, 25, '0 0 24 25', '#353535'],
+  ['PetrolStationIcon', 20, 21, '0 0 20 21', '#353535'],
+  ['AgreedPlaceIcon', 24, 25, '0 0 24 25', '#353535'],
+  ['CircleCrossIcon', 28, 28, '0 0 28 28', '#FFD541'],
 ];
 const BRAND = new Set(['LogoWideIcon', 'Logo', 'LogoMarkIcon']);
 

@@ -8,6 +8,7 @@
  */
 export { default as AddUserIcon } from './AddUserIcon.vue';
 export { default as AddUserThinIcon } from './AddUserThinIcon.vue';
+export { default as AgreedPlaceIcon } from './AgreedPlaceIcon.vue';
 export { default as AppleLogoIcon } from './AppleLogoIcon.vue';
 export { default as ArrowUpRightIcon } from './ArrowUpRightIcon.vue';
 export { default as ArrowheadDown } from './ArrowheadDown.vue';
@@ -20,6 +21,7 @@ export { default as Bolt } from './Bolt.vue';
 export { default as ButtonArrowheadDown } from './ButtonArrowheadDown.vue';
 export { default as CheckIcon } from './CheckIcon.vue';
 export { default as CheckboxTickIcon } from './CheckboxTickIcon.vue';
+export { default as CircleCrossIcon } from './CircleCrossIcon.vue';
 export { default as CloseIcon } from './CloseIcon.vue';
 export { default as CompassIcon } from './CompassIcon.vue';
 export { default as CompressIcon } from './CompressIcon.vue';
@@ -46,8 +48,11 @@ export { default as LogoWideIcon } from './LogoWideIcon.vue';
 export { default as MailIcon } from './MailIcon.vue';
 export { default as MoreVerticalIcon } from './MoreVerticalIcon.vue';
 export { default as OnboardingCompassIcon } from './OnboardingCompassIcon.vue';
+export { default as ParcelLockerIcon } from './ParcelLockerIcon.vue';
 export { default as ParcelsIcon } from './ParcelsIcon.vue';
+export { default as PetrolStationIcon } from './PetrolStationIcon.vue';
 export { default as PlusCircleIcon } from './PlusCircleIcon.vue';
+export { default as PostOfficeIcon } from './PostOfficeIcon.vue';
 export { default as PostcardIcon } from './PostcardIcon.vue';
 export { default as SearchIcon } from './SearchIcon.vue';
 export { default as SendParcelIcon } from './SendParcelIcon.vue';
