@@ -16,7 +16,6 @@ import {
   stubNoCamera,
 } from './barcode-camera';
 
-
 const SCREENSHOTS = 'test-results/screenshots';
 const NUMBER = 'PV100000001SI';
 // The decoder is its own chunk, named after the module that imports it.

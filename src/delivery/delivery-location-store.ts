@@ -3,7 +3,8 @@ import type { GetterTree, Module, MutationTree } from 'vuex';
 import type { UserAddress } from '@/api/records/addresses';
 import type { RootState } from '@/core/store/root-state';
 import { lazyActions } from '@/core/store/lazy-actions';
-import { isDefaultLocation, type DefaultDeliveryLocationAnswer, type DeliveryUnit, type UserDeliveryUnit } from './records';
+import type { DefaultDeliveryLocationAnswer, DeliveryUnit, UserDeliveryUnit } from './records';
+import { isDefaultLocation } from './default-location';
 
 export interface AddFirstData {
   selectedZip: string;

@@ -5,7 +5,6 @@
  */
 import type {
   DefaultDeliveryLocation,
-  DefaultDeliveryLocationAnswer,
   DeliveryPointKind,
   DeliverySpot,
   DeliveryUnit,
@@ -23,6 +22,9 @@ export type {
   ServerId,
   UserDeliveryUnit,
 } from '@/api/records/delivery-locations';
+
+// The default test lives apart: the store's getters, on the first page, need only it.
+export { isDefaultLocation } from './default-location';
 
 export const DELIVERY_UNIT_TYPES = { postOffice: 99, parcelLocker: 8, petrol: 1, mol: 4, agreedPlace: 0 } as const;
 
@@ -80,17 +82,6 @@ export function makeDefaultLocationFromUserUnit(saved: UserDeliveryUnit, place: 
     Status: 1,
     Opomba: saved.Komentar,
   };
-}
-
-/**
- * Whether a saved location is the default. Strict on purpose: the server
- * answers the default's `enotaId` with the type the saved `Id` has.
- */
-export function isDefaultLocation(
-  saved: UserDeliveryUnit | null | undefined,
-  defaultLocation: DefaultDeliveryLocationAnswer | null | undefined,
-): boolean {
-  return !!saved && !!defaultLocation && saved.Id === defaultLocation.enotaId;
 }
 
 /** The nine regions' postal codes, whose loads together cover the country. */

@@ -1,130 +1,19 @@
 /**
- * Dates of the parcel screens. The operator's server writes its date-times as
- * Ljubljana wall time without an offset, so every date is read, shown,
- * compared and counted in Europe/Ljubljana, whatever the device's zone.
- * Nothing here touches the local-time methods of `Date`.
+ * Dates of the parcel screens, shown and counted in Europe/Ljubljana (see
+ * `server-time.ts` for how the server's texts are read).
  */
+import {
+  DAY_MS,
+  HOUR_MS,
+  MINUTE_MS,
+  ZONE,
+  fromLjubljanaWallTime,
+  ljubljanaFields,
+  parseServerDateTime,
+  type DateInput,
+} from './server-time';
 
-/** A date-time as callers hold it: the server's text, a date, or epoch milliseconds. */
-export type DateInput = string | Date | number | null | undefined;
-
-const ZONE = 'Europe/Ljubljana';
-const MINUTE_MS = 60_000;
-const HOUR_MS = 60 * MINUTE_MS;
-const DAY_MS = 24 * HOUR_MS;
-
-interface WallTime {
-  year: number;
-  /** 1 to 12. */
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  millisecond: number;
-}
-
-let fieldsFormat: Intl.DateTimeFormat | undefined;
-
-/** The Ljubljana calendar fields of an instant. */
-function ljubljanaFields(ms: number): WallTime {
-  fieldsFormat ??= new Intl.DateTimeFormat('en-GB', {
-    timeZone: ZONE,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    second: 'numeric',
-  });
-  const parts: Partial<Record<Intl.DateTimeFormatPartTypes, number>> = {};
-  for (const part of fieldsFormat.formatToParts(ms)) {
-    if (part.type !== 'literal') parts[part.type] = Number(part.value);
-  }
-  return {
-    year: parts.year ?? NaN,
-    month: parts.month ?? NaN,
-    day: parts.day ?? NaN,
-    hour: parts.hour ?? NaN,
-    minute: parts.minute ?? NaN,
-    second: parts.second ?? NaN,
-    millisecond: ((ms % 1000) + 1000) % 1000,
-  };
-}
-
-// Wall-time fields as if they were UTC; Date.UTC carries overflowing days and months over.
-const asUtc = (w: WallTime) => Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second, w.millisecond);
-
-/** Ljubljana's offset from UTC at an instant, in milliseconds. */
-function offsetAt(ms: number): number {
-  return asUtc(ljubljanaFields(ms)) - ms;
-}
-
-/**
- * The instant of a Ljubljana wall time. A time that occurs twice when the
- * clocks go back is the earlier one; a time skipped when they go forward
- * moves on by the skipped hour (02:30 reads as 03:30 summer time).
- */
-function fromLjubljanaWallTime(wall: WallTime): number {
-  const local = asUtc(wall);
-  const before = offsetAt(local - DAY_MS);
-  const after = offsetAt(local + DAY_MS);
-  const fits = [before, after].map((offset) => local - offset).filter((ms) => offsetAt(ms) === local - ms);
-  return fits.length > 0 ? Math.min(...fits) : local - before;
-}
-
-const LOCAL_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?$/;
-const OFFSET_TEXT = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})$/i;
-
-function parseText(text: string): number | null {
-  const value = text.trim();
-  if (OFFSET_TEXT.test(value)) {
-    const ms = Date.parse(value.replace(' ', 'T'));
-    return Number.isNaN(ms) ? null : ms;
-  }
-  const match = LOCAL_TEXT.exec(value);
-  if (!match) return null;
-  const [year, month, day, hour, minute, second] = match.slice(1, 7).map((part) => Number(part ?? 0));
-  const millisecond = Number((match[7] ?? '').padEnd(3, '0').slice(0, 3));
-  const wall: WallTime = { year, month, day, hour, minute, second, millisecond };
-  // Reject what Date.UTC would quietly carry over (31 April, 25:00).
-  const check = new Date(asUtc(wall));
-  if (
-    check.getUTCFullYear() !== year ||
-    check.getUTCMonth() !== month - 1 ||
-    check.getUTCDate() !== day ||
-    check.getUTCHours() !== hour ||
-    check.getUTCMinutes() !== minute ||
-    check.getUTCSeconds() !== second
-  ) {
-    return null;
-  }
-  return fromLjubljanaWallTime(wall);
-}
-
-/**
- * A server date-time as an instant. A text without an offset is Ljubljana
- * wall time; one ending in "Z" or an offset keeps it; a date or epoch
- * milliseconds pass through. Empty or unreadable gives null.
- */
-export function parseServerDateTime(value: DateInput): Date | null {
-  let ms: number | null = null;
-  if (value instanceof Date) ms = value.getTime();
-  else if (typeof value === 'number') ms = value;
-  else if (typeof value === 'string') ms = parseText(value);
-  return ms === null || !Number.isFinite(ms) || Number.isNaN(new Date(ms).getTime()) ? null : new Date(ms);
-}
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** The Ljubljana calendar day of a date-time as "YYYY-MM-DD"; null when it cannot be read. */
-export function ljubljanaDayKey(value: DateInput): string | null {
-  const date = parseServerDateTime(value);
-  if (!date) return null;
-  const { year, month, day } = ljubljanaFields(date.getTime());
-  return `${pad(year, 4)}-${pad(month)}-${pad(day)}`;
-}
+export { ljubljanaDayKey, parseServerDateTime, type DateInput } from './server-time';
 
 // The tags the operator's screens use; Intl reads "en-UK" as British English.
 const DATE_TAGS: Readonly<Record<string, string>> = { si: 'sl-SL', en: 'en-UK' };

@@ -4,7 +4,7 @@ import type { MyParcel, MyParcelToAdd } from '@/api/records/parcels';
 import type { RootState } from '@/core/store/root-state';
 import { lazyActions } from '@/core/store/lazy-actions';
 import type { ActionHandlers } from '@/core/store/keys';
-import { ljubljanaDayKey } from '../dates';
+import { ljubljanaDayKey } from '../server-time';
 
 /** What every my-parcels action answers. */
 export interface MyParcelsActionResult {

@@ -1,5 +1,5 @@
 /** Status groups as the server numbers them (`SkupinaId`), and how old an event is. */
-import { parseServerDateTime, type DateInput } from '../dates';
+import { parseServerDateTime, type DateInput } from '../server-time';
 
 /** The server's status group of a parcel: 1 to 5, 1 being a warning. */
 export type ParcelStatusGroup = number;
