@@ -25,12 +25,10 @@ async function mountPage(at: string, locale: AppLocale = 'si') {
 }
 
 const rows = (wrapper: VueWrapper) =>
-  wrapper
-    .findAll('li')
-    .map((li) => ({
-      text: li.get('.zt3-kal-card-list-text').text(),
-      soon: li.find('.zt3-kal-card-list-soon').exists() ? li.get('.zt3-kal-card-list-soon').text() : '',
-    }));
+  wrapper.findAll('li').map((li) => ({
+    text: li.get('.zt3-kal-card-list-text').text(),
+    soon: li.find('.zt3-kal-card-list-soon').exists() ? li.get('.zt3-kal-card-list-soon').text() : '',
+  }));
 
 afterEach(() => {
   while (mounted.length) mounted.pop()?.unmount();
