@@ -3,11 +3,13 @@
 // base ("/prod/api/") and the test base ("/test/api/"). Browser tests script
 // its answers per path and read its request log through "/__control/";
 // `npm start` runs it with a demo account. "/standin/" serves the outside
-// scripts of the stand-in build and their consent pages (areas/standin.mjs).
+// scripts of the stand-in build and their consent pages (areas/standin.mjs),
+// "/portal/" and "/portal-test/" the send-parcel portal (areas/portal.mjs).
 import http from 'node:http';
 import { createState } from './state.mjs';
 import { handlers } from './areas/index.mjs';
 import { standin } from './areas/standin.mjs';
+import { PORTAL_PATHS, portalPage } from './areas/portal.mjs';
 
 /**
  * @typedef {import('node:http').IncomingMessage} IncomingMessage
@@ -199,6 +201,12 @@ export function createFakeApi(options = {}) {
       const page = Object.hasOwn(standin, name) ? standin[name]() : undefined;
       if (!page) return send(res, 404, { error: `no stand-in for /standin/${name}` });
       return sendFile(res, page.status, page.contentType, page.body);
+    }
+
+    // The send-parcel portal's pages, which the app frames from this other origin; not logged either.
+    if (Object.hasOwn(PORTAL_PATHS, url.pathname)) {
+      const kind = PORTAL_PATHS[/** @type {keyof typeof PORTAL_PATHS} */ (url.pathname)];
+      return sendFile(res, 200, 'text/html; charset=utf-8', portalPage(kind));
     }
 
     const base = Object.keys(BASES).find((b) => url.pathname.startsWith(b));

@@ -93,3 +93,18 @@ describe('stand-ins of the outside scripts', () => {
     expect(win.__botCheck).toEqual({ renders: ['site-key'], executions: ['login'] });
   });
 });
+
+describe('the send-parcel portal stand-in', () => {
+  it.each([
+    ['/portal/', 'Send-parcel portal (stand-in)'],
+    ['/portal-test/', 'Send-parcel portal (test) (stand-in)'],
+  ])('%s answers its page, writes nothing of the query into it and logs nothing', async (path, title) => {
+    const probe = '<img src=x onerror=alert(1)>';
+    const res = await fetch(`${base}${path}?iframetoken=${encodeURIComponent(probe)}`, { headers: { 'X-Fake-Scope': 'portal' } });
+    expect(res.headers.get('content-type')).toContain('text/html');
+    const body = await res.text();
+    expect(body).toContain(`<title>${title}</title>`);
+    expect(body).not.toContain(probe);
+    expect(await (await fetch(base + '/__control/log?scope=portal')).json()).toEqual([]);
+  });
+});
