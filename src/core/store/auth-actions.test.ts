@@ -288,9 +288,12 @@ describe('authStore/login', () => {
     answers.login = { status: 200, data: TOKENS };
     answers.getProfiles = { status: 500, data: {} };
     const store = fresh();
+    // A list left from an earlier session in this tab.
+    store.commit('myParcelsStore/setMyParcels', [{ CrtnaKoda: 'PV1SI', NazivPosiljatelja: 'Ana' }]);
     const text = await store.dispatch('authStore/login', password);
     expect(text).toBe('Prišlo je do neznane napake na strežniku. Prosimo, poskusi kasneje');
     expect(store.state.authStore).toMatchObject({ isAuthenticated: false, accessToken: '', refreshToken: '' });
+    expect(store.state.myParcelsStore).toEqual({ myParcels: [], myParcelsVatId: null });
     expect(calls.map((c) => c.name)).not.toContain('logout');
     expect(pushes).toEqual([]);
   });
@@ -322,6 +325,8 @@ describe('authStore/logout', () => {
     store.commit('authStore/setIsTestEnvironment', true);
     store.commit('addressesModalStore/setIsVisible', true);
     store.commit('registrationStore/setRegistrationEmail', 'x@y.si');
+    store.commit('myParcelsStore/setMyParcelsVatId', '');
+    store.commit('myParcelsStore/setMyParcels', [{ CrtnaKoda: 'PV1SI', NazivPosiljatelja: 'Ana', Odkupnina: 20 }]);
     calls.length = 0;
     pushes.length = 0;
     return store;
@@ -342,6 +347,8 @@ describe('authStore/logout', () => {
     expect(store.state.userStore.selectedCompanyVatId).toBeNull();
     expect(store.state.registrationStore.eMail).toBe('');
     expect(store.state.addressesModalStore.isVisible).toBe(false);
+    // Nobody after this user sees the account's senders, recipients or cash on delivery.
+    expect(store.state.myParcelsStore).toEqual({ myParcels: [], myParcelsVatId: null });
     // The selection stays in per-session storage for the next sign-in.
     expect(window.sessionStorage.getItem('selectedCompanyVatId')).toBe('');
   });
