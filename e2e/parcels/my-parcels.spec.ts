@@ -92,6 +92,8 @@ const tab = (page: Page, name: string) => page.getByRole('button', { name: new R
 
 async function shot(page: Page, name: string, project: string) {
   mkdirSync(SCREENSHOTS, { recursive: true });
+  // Panels and dialogs fade and slide in.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${SCREENSHOTS}/my-parcels-${name}-${project}.png`, fullPage: true });
 }
 

@@ -1,6 +1,6 @@
 /**
- * What each row of the my-parcels table shows, worked out once per row when
- * the list changes, so drawing a row reads plain values only.
+ * What each row of the my-parcels table shows, worked out once per row (and
+ * only for rows that are drawn), so drawing a row reads plain values only.
  */
 import type { MyParcel } from '@/api/records/parcels';
 import { formatDateNumeric, formatTimeLeftInList } from '../dates';
@@ -10,8 +10,6 @@ import { directionOf } from './my-parcels-filter';
 export const NO_VALUE = '--';
 
 export interface MyParcelRow {
-  /** Unique within the list (a repeated number gets its position). */
-  key: string;
   trackingNumber: string;
   direction: ParcelDirection;
   group: number | null;
@@ -41,28 +39,55 @@ function isNonZero(value: unknown): boolean {
   return n !== 0 && !Number.isNaN(n);
 }
 
-export function buildRows(list: readonly MyParcel[], locale: string, now: number = Date.now()): MyParcelRow[] {
+/** One key per entry, unique within the list: a repeated number gets its position. */
+export function rowKeys(list: readonly MyParcel[]): string[] {
   const seen = new Set<string>();
   return list.map((parcel, index) => {
     const trackingNumber = String(parcel.CrtnaKoda ?? '');
     const key = seen.has(trackingNumber) ? `${trackingNumber}#${index}` : trackingNumber;
     seen.add(key);
-    const eventDate = parcel.DatumDogodka ? String(parcel.DatumDogodka) : null;
-    const isAdded = Number(parcel.JeDodanoVMojePosiljke ?? 0) === 1;
-    const sender = typeof parcel.NazivPosiljatelja === 'string' ? parcel.NazivPosiljatelja : '';
-    return {
-      key,
-      trackingNumber,
-      direction: directionOf(parcel),
-      group: typeof parcel.SkupinaId === 'number' ? parcel.SkupinaId : null,
-      eventDate,
-      groupName: typeof parcel.SkupinaNaziv === 'string' ? parcel.SkupinaNaziv : '',
-      hasCashOnDelivery: isNonZero(parcel.Odkupnina),
-      sender: sender === '' ? NO_VALUE : sender,
-      lastChange: (eventDate && formatDateNumeric(eventDate, locale)) || NO_VALUE,
-      isAdded,
-      isTrackable: isSet(parcel.JeSledljivo),
-      timeLeft: !isAdded && parcel.createdDate ? formatTimeLeftInList(parcel.createdDate, now) : null,
-    };
+    return key;
   });
+}
+
+export function buildRow(parcel: MyParcel, locale: string, now: number = Date.now()): MyParcelRow {
+  const eventDate = parcel.DatumDogodka ? String(parcel.DatumDogodka) : null;
+  const isAdded = Number(parcel.JeDodanoVMojePosiljke ?? 0) === 1;
+  const sender = typeof parcel.NazivPosiljatelja === 'string' ? parcel.NazivPosiljatelja : '';
+  return {
+    trackingNumber: String(parcel.CrtnaKoda ?? ''),
+    direction: directionOf(parcel),
+    group: typeof parcel.SkupinaId === 'number' ? parcel.SkupinaId : null,
+    eventDate,
+    groupName: typeof parcel.SkupinaNaziv === 'string' ? parcel.SkupinaNaziv : '',
+    hasCashOnDelivery: isNonZero(parcel.Odkupnina),
+    sender: sender === '' ? NO_VALUE : sender,
+    lastChange: (eventDate && formatDateNumeric(eventDate, locale)) || NO_VALUE,
+    isAdded,
+    isTrackable: isSet(parcel.JeSledljivo),
+    timeLeft: !isAdded && parcel.createdDate ? formatTimeLeftInList(parcel.createdDate, now) : null,
+  };
+}
+
+/**
+ * Rows built on first use and kept per parcel record, so switching tabs or
+ * typing a search reuses them; `clear` drops them (a new list, another language).
+ */
+export function createRowCache() {
+  let rows = new WeakMap<MyParcel, MyParcelRow>();
+  let rowsLocale = '';
+  return {
+    row(parcel: MyParcel, locale: string): MyParcelRow {
+      if (locale !== rowsLocale) {
+        rows = new WeakMap();
+        rowsLocale = locale;
+      }
+      let row = rows.get(parcel);
+      if (!row) rows.set(parcel, (row = buildRow(parcel, locale)));
+      return row;
+    },
+    clear(): void {
+      rows = new WeakMap();
+    },
+  };
 }
