@@ -332,10 +332,7 @@ test("a profile switch during a held load shows only the new profile's parcels",
   expect((await api.calls('user/getMyParcels')).map((c) => c.body)).toEqual([{ vatId: '' }, { vatId: BUSINESS_VAT_ID }]);
 });
 
-test("after sign-out a visitor tracking the account's parcel gets nothing of its my-parcels entry", async ({
-  page,
-  api,
-}, testInfo) => {
+test("after sign-out a visitor tracking the account's parcel gets nothing of its my-parcels entry", async ({ page, api }) => {
   await openMyParcels(page, api, { '': [parcel('PV100000001SI', { NazivPosiljatelja: 'Zasebni Pošiljatelj', Odkupnina: 40 })] });
   await expect(numbersShown(page)).toHaveText(['PV100000001SI']);
   const menu = await openAvatarMenu(page);
