@@ -2,8 +2,10 @@
 // are usable (gzip) and the time until the sign-in form's e-mail field and the
 // tracking form's number field can be used, in headless Chromium with
 // a 4× CPU slowdown, beside the same figures for a bare Vue page built with
-// the same toolchain. A measurement, not a test: it prints and exits 0.
+// the same toolchain; and how fast my parcels answers a tab click and a search
+// keystroke with 1,000 parcels listed. A measurement, not a test: it prints and exits 0.
 import { execSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,9 +14,13 @@ import { build, preview } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { chromium } from '@playwright/test';
 import { ensureChromium, ensurePackages } from './setup.mjs';
+import { createFakeApi } from '../e2e/fake-api/server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const BUDGET_KIB = 120;
+// The stand-in build talks to the stand-in API here.
+const API_PORT = 4010;
+const INTERACTION_TARGET_MS = 100;
 
 ensurePackages();
 ensureChromium();
@@ -96,6 +102,112 @@ async function measure(browser, url, selector) {
   return { elapsed: Math.round(usableAt), js, total };
 }
 
+const digest = (text) => createHash('sha256').update(text, 'utf8').digest('hex');
+
+/** 1,000 parcels of one profile: both directions, four weeks of days, some phone parcels and cash on delivery. */
+function thousandParcels() {
+  const now = Date.now();
+  return Array.from({ length: 1000 }, (_, i) => {
+    const at = new Date(now - (i % 28) * 86400_000 - (i % 24) * 3600_000);
+    const phone = i % 9 === 0;
+    return {
+      CrtnaKoda: `PV${String(500000000 + i)}SI`,
+      DatumDogodka: i % 50 === 49 ? null : at.toISOString(),
+      KLTX: i % 3 === 0 ? 1 : 0,
+      SkupinaId: (i % 5) + 1,
+      SkupinaNaziv: ['Opozorilo ', 'Vročeno', 'V tranzitu', 'V sistemu', 'Za prevzem'][i % 5],
+      Odkupnina: i % 7 === 0 ? 19.9 : 0,
+      NazivPosiljatelja: i % 11 === 0 ? '' : `Trgovina ${i % 40}`,
+      NazivNaslovnika: 'Ana Novak',
+      JeSledljivo: i % 13 === 0 ? 0 : 1,
+      JeDodanoVMojePosiljke: phone ? 0 : 1,
+      isFromPhoneParcels: phone,
+      createdDate: new Date(now - (i % 50) * 86400_000).toISOString(),
+    };
+  });
+}
+
+async function startStandInApi() {
+  const api = createFakeApi();
+  await new Promise((resolve, reject) => {
+    api.server.once('error', reject);
+    api.listen(API_PORT).then(resolve, reject);
+  });
+  return api;
+}
+
+/**
+ * Signs in through the form on a settled device (tour, cookies and GDPR
+ * answered) and, at 4× CPU slowdown, times in the page each tab click (Vse,
+ * Odhodne, Dohodne, ten rounds) and search keystroke until the next painted frame.
+ */
+async function measureMyParcels(browser) {
+  const email = 'bench@primer.si';
+  const password = 'Bench#2024';
+  await fetch(`http://127.0.0.1:${API_PORT}/__control/seed`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      account: { email, password, personal: { Ime: 'Ana', Priimek: 'Novak' }, business: [], parcels: { '': thousandParcels() } },
+    }),
+  });
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const device = {
+    isNotFirstVisit: 'true',
+    onboarding: JSON.stringify([digest(email)]),
+    [`gdprModalClosedAt_${digest('')}`]: String(Date.now()),
+    'cookie-system': 'true',
+    'cookie-performance': 'false',
+    'cookie-social': 'false',
+    'cookie-experience': 'false',
+  };
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, device);
+  const page = await context.newPage();
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204, body: '' }));
+  await page.goto('http://127.0.0.1:4183/auth/prijava');
+  await page.getByLabel('E-POŠTNI NASLOV').fill(email);
+  await page.getByLabel('GESLO', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Vpiši se' }).click();
+  await page.waitForURL(/\/app-moje-posiljke/);
+  await page.locator('.zt3-kal-my-parcel-tracking-number').first().waitFor();
+  await page.waitForLoadState('networkidle');
+  const drawnRows = await page.locator('.zt3-kal-my-parcel-row').count();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const figures = await page.evaluate(async () => {
+    const nextPaint = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    async function timed(act) {
+      const start = performance.now();
+      act();
+      await nextPaint();
+      return performance.now() - start;
+    }
+    const tabs = [...document.querySelectorAll('.zt3-kal-tab-underline')];
+    const byText = (text) => tabs.find((tab) => tab.textContent.trim().startsWith(text));
+    const order = ['Vse', 'Odhodne', 'Dohodne'].map(byText);
+    const tabTimes = [];
+    await nextPaint();
+    for (let round = 0; round < 10; round++) for (const tab of order) tabTimes.push(await timed(() => tab.click()));
+    byText('Vse').click();
+    await nextPaint();
+    const input = document.querySelector('input[name="input"]');
+    const searchTimes = [];
+    for (const text of ['p', 'pv', 'pv5', 'pv50', 'pv500', 'pv5000', 'pv50000', 'pv500000', 'pv5000001', 'pv50000012']) {
+      searchTimes.push(
+        await timed(() => {
+          input.value = text;
+          input.dispatchEvent(new Event('input', { bubbles: true }));
+        }),
+      );
+    }
+    return { tabTimes, searchTimes };
+  });
+  await context.close();
+  return { ...figures, drawnRows };
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -125,6 +237,19 @@ for (let i = 0; i < RUNS; i++) {
   for (const [path, ready] of APP_PAGES) results[path].push(await measure(browser, `http://127.0.0.1:4183${path}`, ready));
   results.bare.push(await measure(browser, 'http://127.0.0.1:4184/', bareReady));
 }
+let myParcels = null;
+try {
+  const api = await startStandInApi();
+  try {
+    myParcels = await measureMyParcels(browser);
+  } finally {
+    await api.close();
+  }
+} catch (error) {
+  console.log(
+    `my parcels not measured: ${error instanceof Error ? error.message : error} (the stand-in API needs port ${API_PORT})`,
+  );
+}
 await browser.close();
 appServer.httpServer.close();
 bareServer.httpServer.close();
@@ -139,5 +264,18 @@ for (const [path] of APP_PAGES) {
   const initialJs = median(results[path].map((r) => r.js)) / 1024;
   console.log(
     `Budget for the initial JS of ${path}: ${BUDGET_KIB} KiB gzip — ${initialJs <= BUDGET_KIB ? 'within' : 'OVER'} (${initialJs.toFixed(1)} KiB).`,
+  );
+}
+if (myParcels) {
+  const ms = (values) => `${Math.round(median(values))} ms`;
+  const verdict = (values) => (median(values) <= INTERACTION_TARGET_MS ? 'within' : 'OVER');
+  console.log(
+    `\nmy parcels, 1,000 parcels (${myParcels.drawnRows} rows drawn), 4× CPU slowdown, median to the next painted frame:`,
+  );
+  console.log(
+    `  tab click (Vse, Odhodne, Dohodne, ten rounds): ${ms(myParcels.tabTimes)} — target ≤ ${INTERACTION_TARGET_MS} ms, ${verdict(myParcels.tabTimes)}`,
+  );
+  console.log(
+    `  search keystroke:                              ${ms(myParcels.searchTimes)} — target ≤ ${INTERACTION_TARGET_MS} ms, ${verdict(myParcels.searchTimes)}`,
   );
 }

@@ -323,9 +323,12 @@ describe('authStore/login', () => {
     answers.login = { status: 200, data: TOKENS };
     answers.getProfiles = { status: 500, data: {} };
     const store = fresh();
+    // A list left from an earlier session in this tab.
+    store.commit('myParcelsStore/setMyParcels', [{ CrtnaKoda: 'PV1SI', NazivPosiljatelja: 'Ana' }]);
     const text = await store.dispatch('authStore/login', password);
     expect(text).toBe('Prišlo je do neznane napake na strežniku. Prosimo, poskusi kasneje');
     expect(store.state.authStore).toMatchObject({ isAuthenticated: false, accessToken: '', refreshToken: '' });
+    expect(store.state.myParcelsStore).toEqual({ myParcels: [], myParcelsVatId: null });
     expect(calls.map((c) => c.name)).not.toContain('logout');
     expect(pushes).toEqual([]);
   });
@@ -359,6 +362,8 @@ describe('authStore/logout', () => {
     store.commit('registrationStore/setRegistrationEmail', 'x@y.si');
     store.commit('deliveryLocationStore/setUserDeliveryUnitsList', [SAVED_LOCATION]);
     store.commit('deliveryLocationStore/setDeleteModalValue', SAVED_LOCATION);
+    store.commit('myParcelsStore/setMyParcelsVatId', '');
+    store.commit('myParcelsStore/setMyParcels', [{ CrtnaKoda: 'PV1SI', NazivPosiljatelja: 'Ana', Odkupnina: 20 }]);
     calls.length = 0;
     pushes.length = 0;
     return store;
@@ -381,6 +386,8 @@ describe('authStore/logout', () => {
     expect(store.state.addressesModalStore.isVisible).toBe(false);
     // The next user never sees this one's delivery locations.
     expect(store.state.deliveryLocationStore).toEqual(deliveryLocationState());
+    // Nobody after this user sees the account's senders, recipients or cash on delivery.
+    expect(store.state.myParcelsStore).toEqual({ myParcels: [], myParcelsVatId: null });
     // The selection stays in per-session storage for the next sign-in.
     expect(window.sessionStorage.getItem('selectedCompanyVatId')).toBe('');
   });

@@ -38,6 +38,8 @@ export interface ClearSessionOptions {
 export async function clearSession(store: SessionStore, options: ClearSessionOptions): Promise<void> {
   store.commit('authStore/resetState', undefined, ROOT);
   store.commit('userStore/resetState', undefined, ROOT);
+  // The parcel list carries senders, recipients and cash on delivery: the next user or visitor must not see it.
+  store.commit('myParcelsStore/resetState', undefined, ROOT);
   if (options.signOut) {
     store.commit('registrationStore/resetState', undefined, ROOT);
     store.commit('addressesModalStore/setIsVisible', false, ROOT);

@@ -19,7 +19,13 @@ export const myParcelsActions = {
     const vatId = selectedVatId(context);
     // The profiles are not loaded yet: nothing to ask for.
     if (typeof vatId !== 'string') return result;
+    // Another profile's list is never shown while this one loads.
+    const owner = context.state.myParcelsVatId;
+    if (owner !== null && owner !== vatId) context.commit('setMyParcels', []);
+    context.commit('setMyParcelsVatId', vatId);
     const answer = await UserService.getMyParcels(vatId);
+    // The profile changed while the answer was on its way: it belongs to nobody on screen.
+    if (selectedVatId(context) !== vatId) return result;
     result.submitAlert = answerText(answer, {}, { done: isListOk });
     if (isListOk(answer)) {
       const list = answer.data as MyParcel[];
@@ -31,7 +37,10 @@ export const myParcelsActions = {
 
   async addMyParcel(context: MyParcelsContext, record: MyParcelToAdd): Promise<MyParcelsActionResult> {
     const result = emptyResult();
-    const answer = await UserService.addMyParcel(record, selectedVatId(context) as string);
+    const vatId = selectedVatId(context) as string;
+    // A list started by an add (before any load) is this profile's.
+    if (context.state.myParcelsVatId === null) context.commit('setMyParcelsVatId', vatId);
+    const answer = await UserService.addMyParcel(record, vatId);
     result.submitAlert = answerText(
       answer,
       { 409: 'app-parcel-tracking.modal-add-to-my-parcels.text-exists' },

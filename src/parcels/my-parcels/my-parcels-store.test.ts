@@ -257,6 +257,71 @@ describe('the queue of parcels to add', () => {
   });
 });
 
+describe('the list belongs to one profile', () => {
+  /** Holds the next load's answer; `sent` waits until the request went out, `answer` releases it. */
+  function held() {
+    let release: ((value: unknown) => void) | undefined;
+    userService.getMyParcels.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    const sent = () => vi.waitFor(() => expect(release).toBeDefined());
+    return { sent, answer: (value: unknown) => release?.(value) };
+  }
+
+  it('drops an answer that arrives after the selected profile changed, with an empty result', async () => {
+    const store = signedInStore('');
+    const personal = held();
+    const loading = store.dispatch('myParcelsStore/getMyParcelsAction');
+    await personal.sent();
+    store.commit('userStore/setSelectedCompanyVatId', 'SI123');
+    personal.answer(ok([parcel('PERSONAL')]));
+    expect(await loading).toEqual({ submitAlert: '', noTrackingNumbersAlert: false });
+    expect(numbers(store)).toEqual([]);
+  });
+
+  it.each([
+    { name: 'an empty list', answer: ok([]) },
+    { name: 'a failure', answer: status(500) },
+  ])('drops $name for a profile no longer selected', async ({ answer }) => {
+    const store = signedInStore('');
+    userService.getMyParcels.mockResolvedValueOnce(ok([parcel('PERSONAL')]));
+    await store.dispatch('myParcelsStore/getMyParcelsAction');
+    const again = held();
+    const loading = store.dispatch('myParcelsStore/getMyParcelsAction');
+    await again.sent();
+    store.commit('userStore/setSelectedCompanyVatId', 'SI123');
+    again.answer(answer);
+    expect(await loading).toEqual({ submitAlert: '', noTrackingNumbersAlert: false });
+    expect(numbers(store)).toEqual(['PERSONAL']);
+  });
+
+  it('empties the list when a load starts for another profile, and keeps it for the same one', async () => {
+    const store = signedInStore('');
+    userService.getMyParcels.mockResolvedValueOnce(ok([parcel('PERSONAL')]));
+    await store.dispatch('myParcelsStore/getMyParcelsAction');
+    const again = held();
+    const reload = store.dispatch('myParcelsStore/getMyParcelsAction');
+    await again.sent();
+    expect(numbers(store)).toEqual(['PERSONAL']);
+    again.answer(ok([parcel('PERSONAL')]));
+    await reload;
+    store.commit('userStore/setSelectedCompanyVatId', 'SI123');
+    const business = held();
+    const switched = store.dispatch('myParcelsStore/getMyParcelsAction');
+    await business.sent();
+    expect(numbers(store)).toEqual([]);
+    // A failed load for the new profile shows nothing of the old one.
+    business.answer(status(500));
+    expect((await switched).submitAlert).toBe(SERVER_ERROR);
+    expect(numbers(store)).toEqual([]);
+  });
+
+  it('is emptied by resetState', () => {
+    const store = signedInStore('', [parcel('A')]);
+    store.commit('myParcelsStore/setMyParcelsVatId', '');
+    store.commit('myParcelsStore/resetState');
+    expect(store.state.myParcelsStore).toEqual({ myParcels: [], myParcelsVatId: null });
+  });
+});
+
 describe('the my-parcels action list', () => {
   it('names every action, so each key dispatches before its code is loaded', async () => {
     const { MY_PARCELS_ACTION_NAMES } = await import('./my-parcels-store');

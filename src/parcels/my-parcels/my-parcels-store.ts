@@ -16,13 +16,15 @@ export interface MyParcelsActionResult {
 
 export interface MyParcelsState {
   myParcels: MyParcel[];
+  /** The VAT id of the profile whose list `myParcels` holds; null before the first load. */
+  myParcelsVatId: string | null;
 }
 
 export interface MyParcelsToAddState {
   myParcelsToAdd: MyParcelToAdd[];
 }
 
-export const myParcelsState = (): MyParcelsState => ({ myParcels: [] });
+export const myParcelsState = (): MyParcelsState => ({ myParcels: [], myParcelsVatId: null });
 export const myParcelsToAddState = (): MyParcelsToAddState => ({ myParcelsToAdd: [] });
 
 /** The Ljubljana calendar day, "YYYY-MM-DD" (which orders as text); null when undated or unreadable. */
@@ -61,6 +63,14 @@ export const myParcelsGetters = {
 export const myParcelsMutations = {
   setMyParcels(s, list: MyParcel[]) {
     s.myParcels = inDisplayOrder(Array.isArray(list) ? list : []);
+  },
+  /** Marks whose list `myParcels` is; a load for another profile starts from an empty list. */
+  setMyParcelsVatId(s, vatId: string | null) {
+    s.myParcelsVatId = vatId;
+  },
+  /** Sign-out: nobody after this user sees the list. */
+  resetState(s) {
+    Object.assign(s, myParcelsState());
   },
 } satisfies MutationTree<MyParcelsState>;
 
