@@ -1,6 +1,7 @@
-// `npm run bench`: what "/auth/prijava" and "/sledenje" download before they
-// are usable (gzip) and the time until the sign-in form's e-mail field and the
-// tracking form's number field can be used, in headless Chromium with
+// `npm run bench`: what "/auth/prijava", "/sledenje" and "/auth/registracija"
+// download before they are usable (gzip) and the time until the sign-in form's
+// e-mail field, the tracking form's number field and the registration's e-mail
+// start can be used, in headless Chromium with
 // a 4× CPU slowdown, beside the same figures for a bare Vue page built with
 // the same toolchain; and how fast my parcels answers a tab click and a search
 // keystroke with 1,000 parcels listed. A measurement, not a test: it prints and exits 0.
@@ -229,6 +230,8 @@ const browser = await chromium.launch({
 const APP_PAGES = [
   ['/auth/prijava', 'input[name="email"]'],
   ['/sledenje', 'input[name="trackingNumber"]'],
+  // Where a fresh install lands: usable once the e-mail start can be pressed.
+  ['/auth/registracija', '.zt3-kal-registration-new-card button[type="submit"]'],
 ];
 const bareReady = '#e';
 
