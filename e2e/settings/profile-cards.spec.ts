@@ -68,7 +68,8 @@ test('a double first name is refused by the field, a single one is saved for the
 test('a PNG becomes the picture, a server limit of 5 MB is shown, and removal brings the letter back', async ({ page, api }) => {
   await openSettings(page);
   const card = nameCard(page);
-  await expect(card.getByRole('img', { name: 'Ana' })).toHaveText('A');
+  // The demo profile starts with a picture of its own.
+  await expect(card.getByRole('img', { name: 'Avatar' })).toHaveAttribute('src', /^data:image\//);
 
   // A GIF under a PNG name is refused before anything is read or sent.
   await fileInput(page).setInputFiles({ name: 'picture.png', mimeType: 'image/png', buffer: GIF });
@@ -82,7 +83,7 @@ test('a PNG becomes the picture, a server limit of 5 MB is shown, and removal br
   expect(await bodies(api, 'user/updateAvatar')).toEqual([{ avatar: sent, vatId: '' }]);
   await expect(card.getByRole('img', { name: 'Avatar' })).toHaveAttribute('src', sent);
 
-  await api.script({ path: 'user/updateAvatar', status: 413, body: 5 });
+  await api.script({ path: 'user/updateAvatar', status: 413, body: 5, times: 1 });
   await fileInput(page).setInputFiles({ name: 'again.png', mimeType: 'image/png', buffer: PNG });
   await expect(card.getByRole('alert')).toHaveText('Velikost slike je omejena na 5MB.');
   await expect(card.getByRole('img', { name: 'Avatar' })).toHaveAttribute('src', sent);
@@ -106,7 +107,7 @@ test('an address in use is refused; a new one is changed with its code and count
   await expect(sendCode).toBeDisabled();
   await expect(code).toBeDisabled();
 
-  await api.script({ path: 'user/updateProfileEmailSendEmail', status: 409, body: { error: 'email' } });
+  await api.script({ path: 'user/updateProfileEmailSendEmail', status: 409, body: { error: 'email' }, times: 1 });
   await email.fill(taken);
   await sendCode.click();
   await expect(card.getByRole('alert')).toHaveText('Račun s tem e-naslovom že obstaja.');
@@ -141,7 +142,7 @@ test('a new mobile number is changed with its SMS code; changing the field withd
   const number = '+38631200300';
   await openSettings(page);
   const card = contactCard(page);
-  const national = card.getByLabel('MOBILNA ŠTEVILKA*');
+  const national = card.getByRole('textbox', { name: 'MOBILNA ŠTEVILKA*' });
   const sendCode = card.getByRole('button', { name: 'Pošlji kodo' }).nth(1);
   const code = card.getByLabel('SMS KODA*');
   await expect(national).toHaveValue(DEMO_PHONE.slice(4));
@@ -178,7 +179,7 @@ test('Cancel puts the stored address and number back and withdraws the code', as
   await openSettings(page);
   const card = contactCard(page);
   const email = card.getByLabel('E-POŠTNI NASLOV*');
-  const national = card.getByLabel('MOBILNA ŠTEVILKA*');
+  const national = card.getByRole('textbox', { name: 'MOBILNA ŠTEVILKA*' });
   await email.fill('other@velmora.test');
   await card.getByRole('button', { name: 'Pošlji kodo' }).first().click();
   await expect(card.getByLabel('E-POŠTNA KODA*')).toBeEnabled();
@@ -196,12 +197,12 @@ test('Cancel puts the stored address and number back and withdraws the code', as
 test('the name and contact cards pass the accessibility scan, also showing an error', async ({ page, api }, testInfo) => {
   const project = testInfo.project.name;
   await openSettings(page);
-  await expect(contactCard(page).getByLabel('MOBILNA ŠTEVILKA*')).toHaveValue(DEMO_PHONE.slice(4));
+  await expect(contactCard(page).getByRole('textbox', { name: 'MOBILNA ŠTEVILKA*' })).toHaveValue(DEMO_PHONE.slice(4));
   expect(await scan(page)).toEqual([]);
   await nameCard(page).screenshot({ path: `${SCREENSHOTS}/settings-name-avatar-${project}.png` });
   await contactCard(page).screenshot({ path: `${SCREENSHOTS}/settings-contact-data-${project}.png` });
 
-  await api.script({ path: 'user/updateProfileEmailSendEmail', status: 500, body: { error: 'down' } });
+  await api.script({ path: 'user/updateProfileEmailSendEmail', status: 500, body: { error: 'down' }, times: 1 });
   await contactCard(page).getByLabel('E-POŠTNI NASLOV*').fill('ana.novak@velmora.test');
   await contactCard(page).getByRole('button', { name: 'Pošlji kodo' }).first().click();
   await expect(contactCard(page).getByRole('alert')).toHaveText(
