@@ -6,6 +6,7 @@
  * listener, another `viewBox`) land on its root. Decorative icons are hidden
  * from assistive technology; a clickable one belongs inside a named button.
  */
+export { default as AddPictureIcon } from './AddPictureIcon.vue';
 export { default as AddUserIcon } from './AddUserIcon.vue';
 export { default as AddUserThinIcon } from './AddUserThinIcon.vue';
 export { default as AgreedPlaceIcon } from './AgreedPlaceIcon.vue';
