@@ -1,4 +1,5 @@
-// The delivery feature's face: its store module for the registry and its dialog host for the App root.
+// The delivery feature's face: its store module for the registry, its dialog host for the App root and the
+// settings page's card.
 export {
   deliveryLocationStore,
   deliveryLocationGetters,
@@ -10,3 +11,6 @@ export {
 
 /** The feature's dialog host, loaded when the App root first mounts it. */
 export const loadDeliveryDialogs = () => import('./DeliveryDialogs.vue');
+
+/** The saved delivery locations card of the settings page. */
+export { default as SettingsDeliveryLocationsList } from './list/SettingsDeliveryLocationsList.vue';
