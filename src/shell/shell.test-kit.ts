@@ -130,7 +130,8 @@ export function setViewportWidth(width: number): void {
 
 /** Waits until the router has finished loading and entering the named route. */
 export async function atRoute(router: Router, name: string): Promise<void> {
-  await vi.waitFor(() => expect(router.currentRoute.value.name).toBe(name));
+  // A route's screen is imported on first use; under a busy machine its first transform outlasts the default second.
+  await vi.waitFor(() => expect(router.currentRoute.value.name).toBe(name), { timeout: 5000 });
 }
 
 /** The WCAG A/AA violations on the page, contrast left to the browser tests. */
