@@ -59,6 +59,7 @@ const TABLE: [keyof typeof Icons, number, number, string, string | null][] = [
   ['PetrolStationIcon', 20, 21, '0 0 20 21', '#353535'],
   ['AgreedPlaceIcon', 24, 25, '0 0 24 25', '#353535'],
   ['CircleCrossIcon', 28, 28, '0 0 28 28', '#FFD541'],
+  ['LockIcon', 30, 30, '0 0 30 30', G],
 ];
 const BRAND = new Set(['LogoWideIcon', 'Logo', 'LogoMarkIcon']);
 
