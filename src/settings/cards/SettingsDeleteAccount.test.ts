@@ -50,9 +50,10 @@ describe('the confirmation line', () => {
     ),
   );
   it.each(cases)('%s, %s, business %s', (locale, method, isBusiness, line) => {
-    const i18n = createAppI18n();
-    i18n.global.locale.value = locale;
-    expect(deleteAccountLine(i18n.global.t, method, isBusiness)).toBe(line);
+    // Read through a plain shape: the catalogue's full typing is too deep to spell out here.
+    const i18n = createAppI18n().global as unknown as { locale: { value: string }; t: (key: string) => string };
+    i18n.locale.value = locale;
+    expect(deleteAccountLine(i18n.t, method, isBusiness)).toBe(line);
   });
 });
 
@@ -69,7 +70,7 @@ async function mountCard(options: Options = {}) {
   const store = createAppStore();
   if (method) store.commit('authStore/setLoginMethod', method);
   store.commit('userStore/setSelectedCompanyVatId', vatId);
-  const dispatch = vi.fn(async () => answer);
+  const dispatch = vi.fn(async (_type: string, _payload?: unknown) => answer);
   store.dispatch = dispatch as unknown as typeof store.dispatch;
   const provide = botCheck ? { [botCheckKey as symbol]: botCheck } : {};
   wrapper = mount(SettingsDeleteAccount, {
