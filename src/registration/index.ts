@@ -12,3 +12,5 @@ export {
 } from './registration-store';
 // The contact card checks its optional phone number as the registration does.
 export { phoneCheck, type PhoneCheckOptions } from './rules';
+// The company card checks the VAT id by the company's country, as the business forms do.
+export { vatNumberCheck } from './rules';

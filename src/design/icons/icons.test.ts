@@ -60,6 +60,7 @@ const TABLE: [keyof typeof Icons, number, number, string, string | null][] = [
   ['AgreedPlaceIcon', 24, 25, '0 0 24 25', '#353535'],
   ['CircleCrossIcon', 28, 28, '0 0 28 28', '#FFD541'],
   ['AddPictureIcon', 30, 30, '0 0 30 30', G],
+  ['LockIcon', 30, 30, '0 0 30 30', G],
 ];
 const BRAND = new Set(['LogoWideIcon', 'Logo', 'LogoMarkIcon']);
 

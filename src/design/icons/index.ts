@@ -43,6 +43,7 @@ export { default as HelpIcon } from './HelpIcon.vue';
 export { default as HouseIcon } from './HouseIcon.vue';
 export { default as ImportExportIcon } from './ImportExportIcon.vue';
 export { default as InfoIcon } from './InfoIcon.vue';
+export { default as LockIcon } from './LockIcon.vue';
 export { default as Logo } from './Logo.vue';
 export { default as LogoMarkIcon } from './LogoMarkIcon.vue';
 export { default as LogoWideIcon } from './LogoWideIcon.vue';
