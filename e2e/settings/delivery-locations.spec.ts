@@ -206,7 +206,7 @@ test('deleting the default removes it as default, then deletes it; a first failu
   await expect(icon).toHaveAttribute('aria-expanded', 'false');
   await expect(icon).toBeFocused();
   await openMenu(page, 'Pošta Ljubljana');
-  await page.getByRole('button', { name: 'Izbriši', exact: true }).click();
+  await card(page).getByRole('button', { name: 'Izbriši', exact: true }).click();
   const dialog = page.getByRole('dialog', { name: 'Ste prepričani, da želite izbrisati dostavno točko?' });
   await expect(dialog).toBeVisible();
   expect(await scan(page)).toEqual([]);
