@@ -16,8 +16,6 @@ import {
   storedRegistration,
 } from './registration-steps';
 
-test.fixme(true, 'needs the first steps');
-
 const PASSWORD = 'Novo#geslo1';
 const SESSION_LOST = 'Seja za registracijo je potekla. Prosimo ponovno izvedi postopek.';
 
