@@ -24,6 +24,22 @@ async function openSignedIn(page: Page, number: string) {
 }
 
 const dialogTitled = (page: Page, title: string) => page.getByRole('dialog').filter({ hasText: title });
+
+/**
+ * Holds the page's requests of one call until `release()`, to see the screen
+ * while the answer is on its way; then they go on to the stand-in.
+ */
+async function holdCalls(page: Page, path: string) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let held = 0;
+  await page.route(`**/api/${path}`, async (route) => {
+    held += 1;
+    await gate;
+    await route.fallback();
+  });
+  return { release, held: () => held };
+}
 // The side menu has a "Nastavitve" entry of its own.
 const tab = (page: Page, name: string) => page.locator('.zt3-kal-detail-tabs').getByRole('button', { name, exact: true });
 
@@ -67,10 +83,17 @@ test.describe('the tracking detail, signed in', () => {
       api,
     }) => {
       if (status !== 200) await api.script({ path: 'user/addMyParcel', status, body: { error: 'x' } });
+      const answer = await holdCalls(page, 'user/addMyParcel');
       await openSignedIn(page, BUSINESS_ONLY);
       await page.getByRole('button', { name: 'Dodaj v moje pošiljke' }).click();
       const dialog = dialogTitled(page, ADD_TITLE);
       await dialog.getByRole('button', { name: 'Dodaj med moje pošiljke' }).click();
+      // Open, its buttons disabled, until the answer comes.
+      await expect.poll(answer.held).toBe(1);
+      await expect(dialog.getByRole('button', { name: 'Dodaj med moje pošiljke' })).toBeDisabled();
+      await expect(dialog.getByRole('button', { name: 'Prekliči' })).toBeDisabled();
+      await expect(dialogTitled(page, ADDED_TITLE)).toHaveCount(0);
+      answer.release();
       if (text) {
         await expect(dialog.getByRole('alert')).toHaveText(text);
         await expect(dialog.getByRole('button', { name: 'Dodaj med moje pošiljke' })).toBeEnabled();
@@ -105,7 +128,13 @@ test.describe('the tracking detail, signed in', () => {
       const dialog = dialogTitled(page, REMOVAL_TITLE);
       await expect(dialog).toBeVisible();
       await expect(keep).toBeChecked();
+      const answer = await holdCalls(page, 'user/deleteMyParcel');
       await dialog.getByRole('button', { name: 'Odstrani pošiljko' }).click();
+      await expect.poll(answer.held).toBe(1);
+      await expect(dialog.getByRole('button', { name: 'Odstrani pošiljko' })).toBeDisabled();
+      await expect(dialog.getByRole('button', { name: 'Prekliči' })).toBeDisabled();
+      await expect(keep).toBeChecked();
+      answer.release();
       if (text) {
         await expect(dialog.getByRole('alert')).toHaveText(text);
         await expect(keep).toBeChecked();
@@ -116,6 +145,45 @@ test.describe('the tracking detail, signed in', () => {
       }
       const [call] = await api.calls('user/deleteMyParcel');
       expect(call.body).toEqual({ trackingNumber: KEPT_AT_POST_OFFICE, vatId: '' });
+    });
+  }
+
+  const switchAdds = [
+    { status: 200, text: null },
+    { status: 409, text: 'Sledilna številka že obstaja v seznamu Moje pošiljke.' },
+    { status: 500, text: 'Dodajanje sledilne številke neuspešno.' },
+  ];
+  for (const { status, text } of switchAdds) {
+    test(`the switch turned on and answered ${status} ${text ? 'opens the add dialog with its message' : 'announces the parcel kept'}`, async ({
+      page,
+      api,
+    }) => {
+      if (status !== 200) await api.script({ path: 'user/addMyParcel', status, body: { error: 'x' } });
+      await openSignedIn(page, BUSINESS_ONLY);
+      // The bar shows once my parcels have loaded without this one.
+      await expect(page.getByText(BAR_TITLE)).toBeVisible();
+      await tab(page, 'Nastavitve').click();
+      const keep = page.getByRole('switch', { name: KEEP_SWITCH });
+      await expect(keep).not.toBeChecked();
+      const answer = await holdCalls(page, 'user/addMyParcel');
+      await keep.press('Space');
+      // Nothing is announced before the answer.
+      await expect.poll(answer.held).toBe(1);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      answer.release();
+      if (text) {
+        const dialog = dialogTitled(page, ADD_TITLE);
+        await expect(dialog.getByRole('alert')).toHaveText(text);
+        await expect(dialogTitled(page, ADDED_TITLE)).toHaveCount(0);
+        await expect(keep).not.toBeChecked();
+      } else {
+        const added = dialogTitled(page, ADDED_TITLE);
+        await expect(added).toBeVisible();
+        await expect(added.getByRole('alert')).toHaveCount(0);
+        await expect(page.getByRole('dialog')).toHaveCount(1);
+        await expect(keep).toBeChecked();
+      }
+      expect(await api.calls('user/addMyParcel')).toHaveLength(1);
     });
   }
 
