@@ -1,5 +1,6 @@
 // The tracking detail against the stand-in: what a signed-in user and a visitor see, adding and removing a parcel.
-import type { Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import type { Page, TestInfo } from '@playwright/test';
 import { blockingViolations } from '../axe';
 import { expect, test } from '../fixtures';
 import { settledDevice, signIn } from '../session';
@@ -10,6 +11,7 @@ const ADD_TITLE = 'Želiš pošiljko dodati v seznam tvojih pošiljk?';
 const ADDED_TITLE = 'Pošiljka bo ohranjena na seznamu “Moje pošiljke”';
 const REMOVAL_TITLE = 'Zagotovo želiš odstraniti pošiljko?';
 const BAR_TITLE = 'Dodaj v seznam “Moje pošiljke”.';
+const SCREENSHOTS = 'test-results/screenshots';
 
 // Numbers of the stand-in's demo account (e2e/fake-api/state.mjs), personal profile:
 const KEPT_AT_POST_OFFICE = 'PV100000002SI'; // in my parcels, cash on delivery 24.90, waits at a post office
@@ -24,6 +26,14 @@ async function openSignedIn(page: Page, number: string) {
 }
 
 const dialogTitled = (page: Page, title: string) => page.getByRole('dialog').filter({ hasText: title });
+
+/** Once the fades have ended: no serious accessibility fault, and a screenshot named after the view and the project. */
+async function checkAndShoot(page: Page, testInfo: TestInfo, view: string) {
+  await page.waitForTimeout(400);
+  expect(await blockingViolations(page)).toEqual([]);
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.screenshot({ path: `${SCREENSHOTS}/tracking-detail-${view}-${testInfo.project.name}.png`, fullPage: true });
+}
 
 /**
  * Holds the page's requests of one call until `release()`, to see the screen
@@ -200,6 +210,36 @@ test.describe('the tracking detail, signed in', () => {
     expect(await api.calls('user/addMyParcel')).toHaveLength(1);
   });
 
+  test('each tab and dialog: no serious accessibility fault, and a screenshot', async ({ page, consoleErrors }, testInfo) => {
+    await openSignedIn(page, BUSINESS_ONLY);
+    await expect(page.getByText(BAR_TITLE)).toBeVisible();
+    await checkAndShoot(page, testInfo, 'signed-in');
+
+    await page.getByRole('button', { name: 'Dodaj v moje pošiljke' }).click();
+    const addDialog = dialogTitled(page, ADD_TITLE);
+    await expect(addDialog).toBeVisible();
+    await checkAndShoot(page, testInfo, 'add-dialog');
+    await addDialog.getByRole('button', { name: 'Dodaj med moje pošiljke' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await tab(page, 'Nastavitve').click();
+    const keep = page.getByRole('switch', { name: KEEP_SWITCH });
+    await expect(keep).toBeChecked();
+    await checkAndShoot(page, testInfo, 'settings');
+
+    await keep.press('Space');
+    const removal = dialogTitled(page, REMOVAL_TITLE);
+    await expect(removal).toBeVisible();
+    await checkAndShoot(page, testInfo, 'removal-dialog');
+    await removal.getByRole('button', { name: 'Odstrani pošiljko' }).click();
+    await expect(keep).not.toBeChecked();
+
+    await keep.press('Space');
+    await expect(dialogTitled(page, ADDED_TITLE)).toBeVisible();
+    await checkAndShoot(page, testInfo, 'parcel-added-dialog');
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('shows markup in the server texts literally', async ({ page, api }) => {
     const markup = {
       CrtnaKoda: KEPT_DELIVERED,
@@ -235,7 +275,7 @@ test.describe('the tracking detail for a visitor', () => {
     page,
     api,
     consoleErrors,
-  }) => {
+  }, testInfo) => {
     void api;
     await settledDevice(page);
     await page.goto(`/sledenje#${KEPT_DELIVERED}`);
@@ -246,7 +286,7 @@ test.describe('the tracking detail for a visitor', () => {
     await expect(card.getByRole('heading')).toHaveText('Velmora vam omogoča upravljanje pošiljk kot še nikoli prej');
     await expect(card.getByRole('listitem')).toHaveCount(8);
     await expect(card.getByRole('listitem').filter({ hasText: 'Kmalu' })).toHaveCount(4);
-    expect(await blockingViolations(page)).toEqual([]);
+    await checkAndShoot(page, testInfo, 'visitor');
     await card.getByRole('button', { name: 'Registriraj se' }).click();
     await expect(page).toHaveURL(/\/auth\/registracija$/);
     expect(consoleErrors).toEqual([]);
