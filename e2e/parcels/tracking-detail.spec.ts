@@ -27,10 +27,20 @@ async function openSignedIn(page: Page, number: string) {
 
 const dialogTitled = (page: Page, title: string) => page.getByRole('dialog').filter({ hasText: title });
 
-/** Once the fades have ended: no serious accessibility fault, and a screenshot named after the view and the project. */
+/**
+ * The serious accessibility faults once the screen is still: the shell's
+ * loading overlay, which outlives a request by its fade, gone, and no card
+ * fading (contrast is measured on the colours as drawn).
+ */
+async function scan(page: Page) {
+  await expect(page.locator('.vl-overlay')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+  return blockingViolations(page);
+}
+
+/** No serious accessibility fault, and a screenshot named after the view and the project. */
 async function checkAndShoot(page: Page, testInfo: TestInfo, view: string) {
-  await page.waitForTimeout(400);
-  expect(await blockingViolations(page)).toEqual([]);
+  expect(await scan(page)).toEqual([]);
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: `${SCREENSHOTS}/tracking-detail-${view}-${testInfo.project.name}.png`, fullPage: true });
 }
@@ -71,12 +81,12 @@ test.describe('the tracking detail, signed in', () => {
     // The pickup code is the phone app's.
     await expect(page.getByText('QR KODA ZA PREVZEM')).toHaveCount(0);
     await expect(page.getByText(BAR_TITLE)).toHaveCount(0);
-    expect(await blockingViolations(page)).toEqual([]);
+    expect(await scan(page)).toEqual([]);
 
     await tab(page, 'Nastavitve').click();
     await expect(page.getByText('ARHIV')).toBeVisible();
     await expect(page.getByRole('switch', { name: KEEP_SWITCH })).toBeChecked();
-    expect(await blockingViolations(page)).toEqual([]);
+    expect(await scan(page)).toEqual([]);
     await tab(page, 'Podrobnosti').click();
     await expect(page.locator('.zt3-kal-parcel-status')).toBeVisible();
     expect(consoleErrors).toEqual([]);
@@ -107,7 +117,7 @@ test.describe('the tracking detail, signed in', () => {
       if (text) {
         await expect(dialog.getByRole('alert')).toHaveText(text);
         await expect(dialog.getByRole('button', { name: 'Dodaj med moje pošiljke' })).toBeEnabled();
-        expect(await blockingViolations(page)).toEqual([]);
+        expect(await scan(page)).toEqual([]);
         await expect(page.getByText(BAR_TITLE)).toBeVisible();
       } else {
         await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -148,7 +158,7 @@ test.describe('the tracking detail, signed in', () => {
       if (text) {
         await expect(dialog.getByRole('alert')).toHaveText(text);
         await expect(keep).toBeChecked();
-        expect(await blockingViolations(page)).toEqual([]);
+        expect(await scan(page)).toEqual([]);
       } else {
         await expect(page.getByRole('dialog')).toHaveCount(0);
         await expect(keep).not.toBeChecked();
@@ -203,7 +213,7 @@ test.describe('the tracking detail, signed in', () => {
     await page.getByRole('button', { name: 'Dodaj v moje pošiljke' }).click();
     const added = dialogTitled(page, ADDED_TITLE);
     await expect(added).toBeVisible();
-    expect(await blockingViolations(page)).toEqual([]);
+    expect(await scan(page)).toEqual([]);
     await added.getByRole('button', { name: 'Zapri' }).first().click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Odstrani pošiljko' })).toBeVisible();

@@ -94,8 +94,8 @@ test('a route of five events shows rows 0, 1 and 4 until "Več", and "Manj" fold
   const less = rows(page).nth(1).getByRole('button', { name: 'Manj' });
   await expect(less).toHaveAttribute('aria-expanded', 'true');
   await expect(less).toHaveClass(/zt3-kal-arrowhead-right-up/);
-  // The rows' fade.
-  await page.waitForTimeout(400);
+  // Contrast is measured on the colours as drawn: the new rows' fade ends first.
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
   expect(await blockingViolations(page)).toEqual([]);
 
   await less.click();
