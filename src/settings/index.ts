@@ -11,3 +11,16 @@ export {
 
 /** The feature's dialog host, loaded when the App root first mounts it. */
 export const loadSettingsDialogs = () => import('./SettingsDialogs.vue');
+
+// The address lookups every address form shares (the add-profile forms too).
+export {
+  countryOptions,
+  houseOptions,
+  loadCountries,
+  loadPostalCodes,
+  postalCodeOptions,
+  splitPostalCodeChoice,
+  useHouseLookup,
+  type ChoiceOption,
+  type HouseLookup,
+} from './address-lookups';
