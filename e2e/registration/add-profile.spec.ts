@@ -12,7 +12,7 @@ const PASSWORD = 'Geslo#2026pass';
 const isPhone = (name: string) => name === 'phone';
 // An account of one business profile, for the personal profile to be added to.
 const FIRM_EMAIL = 'samo.firma@velmora.test';
-const FIRM_VAT_ID = FIRM_VAT_ID;
+const FIRM_VAT_ID = 'SI11223344';
 
 /** Searches a dropdown and picks the option of this text. */
 async function choose(scope: Page | Locator, field: RegExp, search: string, option: string) {
