@@ -22,6 +22,12 @@ async function choose(scope: Page | Locator, field: RegExp, search: string, opti
   await scope.getByRole('option', { name: option, exact: true }).click();
 }
 
+/** The box reports the press and the form ticks it. */
+async function tick(box: Locator) {
+  await box.click();
+  await expect(box).toBeChecked();
+}
+
 async function chooseHouse(page: Page) {
   await choose(page, /POŠTA/, '1000', '1000 Ljubljana');
   await choose(page, /^NASLOV/, 'Čopova', 'Čopova ulica 3');
@@ -38,10 +44,10 @@ async function openAddProfile(page: Page, narrow: boolean, entry: 'Dodaj poslovn
 async function fillBusiness(page: Page, vatId = NEW_VAT_ID) {
   await page.getByLabel('DAVČNA ŠTEVILKA').fill(vatId.toLowerCase());
   await expect(page.getByLabel('DAVČNA ŠTEVILKA')).toHaveValue(vatId);
-  await page.getByRole('checkbox', { name: 'Davčni zavezanec' }).check({ force: true });
+  await tick(page.getByRole('checkbox', { name: 'Davčni zavezanec' }));
   await page.getByLabel('NAZIV PODJETJA').fill(NEW_COMPANY);
   await chooseHouse(page);
-  await page.getByRole('checkbox', { name: 'Strinjam se s' }).check({ force: true });
+  await tick(page.getByRole('checkbox', { name: 'Strinjam se s' }));
 }
 
 async function verify(page: Page) {
@@ -144,9 +150,9 @@ test('adds a personal profile to an account of business profiles only; the dialo
   await page.getByLabel('PRIIMEK*', { exact: true }).fill('Kos');
   const radios = page.getByRole('radiogroup', { name: 'SPOL' }).getByRole('radio');
   await expect(radios).toHaveCount(2);
-  await page.getByRole('radio', { name: 'Ženski' }).check({ force: true });
+  await tick(page.getByRole('radio', { name: 'Ženski' }));
   await chooseHouse(page);
-  await page.getByRole('checkbox', { name: 'Strinjam se s' }).check({ force: true });
+  await tick(page.getByRole('checkbox', { name: 'Strinjam se s' }));
   await page.getByRole('button', { name: 'Nadaljuj' }).click();
 
   await verify(page);
