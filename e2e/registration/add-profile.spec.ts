@@ -230,6 +230,8 @@ test('the three pages pass the scan at this width, the verification page with it
   await fillBusiness(page);
   await page.getByRole('button', { name: 'Nadaljuj' }).click();
   await verify(page);
+  // The information line has faded in.
+  await expect(page.locator('.zt3-kal-info-label')).toHaveCSS('opacity', '1');
   await page.screenshot({ path: `${SCREENSHOTS}/add-profile-verification-${project}.png`, fullPage: true });
   expect(await blockingViolations(page)).toEqual([]);
   await page.getByRole('button', { name: 'Potrdi', exact: true }).click();
