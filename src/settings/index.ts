@@ -12,7 +12,7 @@ export {
 /** The feature's dialog host, loaded when the App root first mounts it. */
 export const loadSettingsDialogs = () => import('./SettingsDialogs.vue');
 
-// The address lookups that the registration's company step shares.
+// The address lookups every address form shares: the registration's company step and the add-profile forms.
 export {
   countryOptions,
   houseOptions,
