@@ -83,6 +83,8 @@ test('after a reload on the terms step "Ustvari račun" sends nothing and opens 
   await sendSmsCode(page);
   await confirmSmsCode(page);
   await fillUserData(page, 'Ana', 'Kos', 'Moški');
+  // Reloaded on the terms step itself, once the forward step has landed there.
+  await expect(page).toHaveURL(/\/auth\/registracija\/splosni-pogoji$/);
   await page.reload();
   await acceptTermsAndCreate(page);
   await expect(page.getByText(SESSION_LOST)).toBeVisible();
