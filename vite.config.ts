@@ -27,6 +27,9 @@ export function clientEnvDefines(env: Record<string, string>): Record<string, st
   };
 }
 
+/** Chunks whose whole module graph is preloaded when they are imported. */
+const PRELOADED_SCREENS = /(^|\/)(LoginNew|AppParcelTracking|RegistrationNew|AppMyParcels|auth-actions)-[^/]*\.js$/;
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const setting = (name: string) => env[name]?.trim() ?? '';
@@ -77,7 +80,13 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2020',
       // Browsers without module preloading still load every chunk, only without the head start.
-      modulePreload: { polyfill: false },
+      modulePreload: {
+        polyfill: false,
+        // Every preload list lives in the first page's code. The screens people land on (and the first one
+        // after signing in) keep theirs, so they arrive in one round; any other screen keeps only its
+        // stylesheets and fetches its modules as the browser finds them.
+        resolveDependencies: (chunk, deps) => (PRELOADED_SCREENS.test(chunk) ? deps : deps.filter((dep) => dep.endsWith('.css'))),
+      },
       reportCompressedSize: true,
       chunkSizeWarningLimit: 600,
     },
