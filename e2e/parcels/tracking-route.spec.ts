@@ -5,32 +5,15 @@
  */
 import type { Page } from '@playwright/test';
 import type { MyParcel, TrackingEvent } from '../../src/api/records/parcels';
+import { trackingEvent } from '../../src/parcels/tracking/tracking-event.test-kit';
 import { blockingViolations } from '../axe';
 import { expect, test } from '../fixtures';
 import { settledDevice, signIn } from '../session';
 
 const NUMBER = 'PV100000009SI';
 
-const event = (DatumCasVnosa: string, OpisStatusa: string, over: Partial<TrackingEvent> = {}): TrackingEvent => ({
-  CrtnaKoda: NUMBER,
-  DatumCasVnosa,
-  SkupinaId: 3,
-  SkupinaNaziv: 'V tranzitu',
-  Status: 'TRN',
-  OpisStatusa,
-  OpisStatusaPrevod: OpisStatusa,
-  OpisStatusaDodatni: '',
-  OpisStatusaDodatniPrevod: '',
-  NevrocitevAkcija: '',
-  NevrocitevAkcijaPrevod: '',
-  PostaId: '1000',
-  PostaNaziv: 'Ljubljana',
-  NaslovPrevzema: '',
-  Odkupnina: 0,
-  NazivPosiljatelja: '',
-  NazivNaslovnika: '',
-  ...over,
-});
+const event = (DatumCasVnosa: string, OpisStatusa: string, over: Partial<TrackingEvent> = {}): TrackingEvent =>
+  trackingEvent({ CrtnaKoda: NUMBER, DatumCasVnosa, Status: 'TRN', OpisStatusa, OpisStatusaPrevod: OpisStatusa, ...over });
 
 // Ljubljana wall times, oldest first as the server sends them. Three lie just
 // after midnight in Ljubljana, which is still the evening before in New York.

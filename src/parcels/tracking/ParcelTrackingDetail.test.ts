@@ -6,6 +6,7 @@ import { createMemoryHistory, createRouter } from 'vue-router';
 import type { Store } from 'vuex';
 import type { MyParcel, MyParcelToAdd, TrackingEvent } from '@/api/records/parcels';
 import type { ApiResult } from '@/api/types';
+import { trackingEvent } from './tracking-event.test-kit';
 
 const fake = vi.hoisted(() => ({
   isNative: false,
@@ -101,28 +102,8 @@ function parcelsModule() {
 
 const NUMBER = 'PS123456789SI';
 
-function event(fields: Partial<TrackingEvent> = {}): TrackingEvent {
-  return {
-    CrtnaKoda: NUMBER,
-    DatumCasVnosa: '2024-05-12T09:00:00',
-    SkupinaId: 3,
-    SkupinaNaziv: 'V tranzitu',
-    Status: 'PRE',
-    OpisStatusa: '',
-    OpisStatusaPrevod: '',
-    OpisStatusaDodatni: '',
-    OpisStatusaDodatniPrevod: '',
-    NevrocitevAkcija: '',
-    NevrocitevAkcijaPrevod: '',
-    PostaId: '1000',
-    PostaNaziv: 'Ljubljana',
-    NaslovPrevzema: '',
-    Odkupnina: 0,
-    NazivPosiljatelja: '',
-    NazivNaslovnika: '',
-    ...fields,
-  };
-}
+const event = (fields: Partial<TrackingEvent> = {}): TrackingEvent =>
+  trackingEvent({ CrtnaKoda: NUMBER, DatumCasVnosa: '2024-05-12T09:00:00', ...fields });
 
 const phoneParcel = (fields: Partial<MyParcel> = {}): MyParcel => ({
   CrtnaKoda: NUMBER,

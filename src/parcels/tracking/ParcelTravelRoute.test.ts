@@ -8,27 +8,17 @@ import FinishFlagIcon from './icons/FinishFlagIcon.vue';
 import PaperPlaneIcon from './icons/PaperPlaneIcon.vue';
 import ParcelTravelRoute from './ParcelTravelRoute.vue';
 import ParcelTravelRouteRow from './ParcelTravelRouteRow.vue';
+import { trackingEvent } from './tracking-event.test-kit';
 
-const event = (over: Partial<TrackingEvent> = {}): TrackingEvent => ({
-  CrtnaKoda: 'PV1SI',
-  DatumCasVnosa: '2024-03-05T10:00:00',
-  SkupinaId: 3,
-  SkupinaNaziv: 'V tranzitu',
-  Status: 'TRN',
-  OpisStatusa: 'Pošiljka je na poti',
-  OpisStatusaPrevod: 'The item is in transit',
-  OpisStatusaDodatni: '',
-  OpisStatusaDodatniPrevod: '',
-  NevrocitevAkcija: '',
-  NevrocitevAkcijaPrevod: '',
-  PostaId: '1000',
-  PostaNaziv: 'Ljubljana',
-  NaslovPrevzema: '',
-  Odkupnina: 0,
-  NazivPosiljatelja: '',
-  NazivNaslovnika: '',
-  ...over,
-});
+const event = (over: Partial<TrackingEvent> = {}): TrackingEvent =>
+  trackingEvent({
+    CrtnaKoda: 'PV1SI',
+    DatumCasVnosa: '2024-03-05T10:00:00',
+    Status: 'TRN',
+    OpisStatusa: 'Pošiljka je na poti',
+    OpisStatusaPrevod: 'The item is in transit',
+    ...over,
+  });
 
 /** Events newest first, one per entry time. */
 const route = (...times: string[]) =>

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { MyParcel, TrackingEvent } from '@/api/records/parcels';
+import type { MyParcel } from '@/api/records/parcels';
 import {
   createKeepingFlow,
   entryFacts,
@@ -10,29 +10,9 @@ import {
   statusTextOf,
   type AddSource,
 } from './detail';
+import { trackingEvent } from './tracking-event.test-kit';
 
-function event(fields: Partial<TrackingEvent> = {}): TrackingEvent {
-  return {
-    CrtnaKoda: 'PS123SI',
-    DatumCasVnosa: '2024-05-10T10:00:00',
-    SkupinaId: 3,
-    SkupinaNaziv: 'V tranzitu',
-    Status: 'PRE',
-    OpisStatusa: '',
-    OpisStatusaPrevod: '',
-    OpisStatusaDodatni: '',
-    OpisStatusaDodatniPrevod: '',
-    NevrocitevAkcija: '',
-    NevrocitevAkcijaPrevod: '',
-    PostaId: '1000',
-    PostaNaziv: 'Ljubljana',
-    NaslovPrevzema: '',
-    Odkupnina: 0,
-    NazivPosiljatelja: '',
-    NazivNaslovnika: '',
-    ...fields,
-  };
-}
+const event = trackingEvent;
 
 const t = (key: string) => `<${key}>`;
 
