@@ -1,5 +1,4 @@
 /** The form kit: a vee-validate form with its fields' error lines, the error line and the e-mail field. */
-import './form.css';
 export { default as FieldEmail } from './FieldEmail.vue';
 export { default as FieldErrorLine } from './FieldErrorLine.vue';
 export { tieInnerInput, useErrorLine } from './error-line';

@@ -8,6 +8,8 @@
 import { computed } from 'vue';
 import { useField, useForm, type FieldContext, type FormContext, type GenericObject, type RuleExpression } from 'vee-validate';
 import { useErrorLine, type ErrorLine, type ErrorLineRule } from './error-line';
+// Every form draws the kit's field classes; the styles come with the form, whichever face it was taken from.
+import './form.css';
 
 export interface AppFormOptions<TValues extends GenericObject, TName extends keyof TValues & string> {
   initialValues: TValues;
