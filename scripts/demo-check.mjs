@@ -1,7 +1,7 @@
 // The demo as a newcomer gets it: runs scripts/start.mjs with a build of its
-// own in an empty directory, signs the demo account in by password in
-// headless Chromium and checks that it reaches "/app-moje-posiljke" without a
-// single request leaving loopback. Nothing is intercepted; every request the
+// own in an empty directory, tracks a parcel and opens the public screens,
+// signs the demo account in by password in headless Chromium and opens every
+// signed-in screen, without a page error or a single request leaving loopback. Nothing is intercepted; every request the
 // browser makes is recorded. Stops the servers in every case; exits non-zero
 // on a failure. `npm test` runs it after the browser tests, when the ports are free.
 import { execSync, spawn } from 'node:child_process';
@@ -14,7 +14,19 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from '../e2e/fake-api/demo.mjs';
 
 const APP = 'http://127.0.0.1:4173';
 const PORTS = [4173, 4010];
-const LIMIT_MS = 60_000;
+const LIMIT_MS = 120_000;
+// A parcel the stand-in tracks.
+const DEMO_PARCEL = 'PV100000007SI';
+// The screens a visitor and a signed-in user reach, each checked by its main heading.
+const VISITOR_SCREENS = ['/auth/registracija', '/shared/track-parcel-list', '/shared/track-parcel-list-en'];
+const SIGNED_IN_SCREENS = [
+  '/app-moje-posiljke',
+  '/app-sledenje',
+  '/app-obvestila',
+  '/app-poslji-paket',
+  '/nastavitve',
+  '/dodajanje-profila-korak-2-b',
+];
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 function chromiumPath() {
@@ -58,26 +70,48 @@ function startDemo(outDir) {
   return { child, ready, exited };
 }
 
-async function signInAsDemo(requests) {
+/** Opens a screen and waits for its heading (an embeddable card has no page heading of its own), on the path asked for. */
+async function visit(page, path) {
+  await page.goto(`${APP}${path}`);
+  try {
+    await page.getByRole('heading').first().waitFor({ state: 'visible', timeout: 15_000 });
+  } catch {
+    throw new Error(`${path} showed no heading (at ${page.url()})`);
+  }
+  const reached = new URL(page.url()).pathname;
+  if (reached !== path) throw new Error(`${path} ended on ${reached}`);
+}
+
+async function tourAsDemo(requests) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
   });
+  const pageErrors = [];
   try {
     const context = await browser.newContext();
     context.on('request', (request) => requests.push(request.url()));
     const page = await context.newPage();
-    // A first visit ever is sent on to the registration start; the second opens the sign-in form.
+    page.on('pageerror', (error) => pageErrors.push(`${page.url()}: ${error.message}`));
     await page.goto(`${APP}/auth/prijava`);
     await page.waitForURL(/\/auth\/registracija/);
+
+    await page.goto(`${APP}/sledenje`);
+    await page.getByLabel('SPREJEMNA ŠTEVILKA').fill(DEMO_PARCEL);
+    await page.getByRole('button', { name: 'Išči' }).click();
+    await page.getByRole('heading', { level: 1, name: DEMO_PARCEL }).waitFor({ timeout: 15_000 });
+    for (const path of VISITOR_SCREENS) await visit(page, path);
+
     await page.goto(`${APP}/auth/prijava`);
     await page.getByLabel('E-POŠTNI NASLOV').fill(DEMO_EMAIL);
     await page.getByLabel('GESLO', { exact: true }).fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: 'Vpiši se' }).click();
     await page.waitForURL(/\/app-moje-posiljke/, { timeout: 15_000 });
+    for (const path of SIGNED_IN_SCREENS) await visit(page, path);
   } finally {
     await browser.close();
   }
+  if (pageErrors.length) throw new Error(`the pages threw:\n  ${pageErrors.join('\n  ')}`);
 }
 
 async function main() {
@@ -95,7 +129,7 @@ async function main() {
     if (!existsSync(join(outDir, 'index.html')) || readdirSync(join(outDir, 'assets')).length === 0) {
       throw new Error(`the build left no app in ${outDir}`);
     }
-    await signInAsDemo(requests);
+    await tourAsDemo(requests);
   } finally {
     clearTimeout(timer);
     demo.child.kill('SIGTERM');
@@ -105,7 +139,9 @@ async function main() {
   const outside = requests.filter(leavesLoopback);
   if (outside.length) throw new Error(`requests left loopback:\n  ${[...new Set(outside)].join('\n  ')}`);
   for (const port of PORTS) if (await inUse(port)) throw new Error(`port ${port} still answers after the demo stopped`);
-  console.log(`✔ the demo signed in by password with ${requests.length} requests, all on loopback`);
+  console.log(
+    `✔ the demo tracked a parcel, opened ${VISITOR_SCREENS.length + SIGNED_IN_SCREENS.length} more screens and signed in by password with ${requests.length} requests, all on loopback`,
+  );
 }
 
 main().catch((error) => {
