@@ -271,6 +271,8 @@ test('a date range narrows the rows to its days, on either layout', async ({ pag
     // A click outside closes the panel without filtering.
     await opener.click();
     await expect(panel).toBeVisible();
+    // Clicked once the panel has risen into place, so the click lands outside it.
+    await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
     await page.mouse.click(180, 60);
     await expect(panel).toBeHidden();
     await opener.click();
