@@ -1,27 +1,32 @@
-// `npm run bench`: what "/auth/prijava", "/sledenje" and "/auth/registracija"
-// download before they are usable (gzip) and the time until the sign-in form's
-// e-mail field, the tracking form's number field and the registration's e-mail
-// start can be used, in headless Chromium with
-// a 4× CPU slowdown, beside the same figures for a bare Vue page built with
-// the same toolchain; and how fast my parcels answers a tab click and a search
-// keystroke with 1,000 parcels listed. A measurement, not a test: it prints and exits 0.
+// `npm run bench`: the load budgets of the landing pages ("/sledenje" with and
+// without a parcel number in the fragment, "/auth/prijava", "/auth/registracija")
+// on a phone and a desktop viewport, and of the signed-in my parcels, each
+// beside a bare Vue page measured in the same run (scripts/bench-load.mjs);
+// the tracking press to its painted answer; and how fast my parcels answers a
+// tab click and a search keystroke with 1,000 parcels listed. Medians of five
+// runs. A measurement, not a test: it prints, flags what is over, and exits 0.
 import { execSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { build, preview } from 'vite';
-import vue from '@vitejs/plugin-vue';
 import { chromium } from '@playwright/test';
 import { ensureChromium, ensurePackages } from './setup.mjs';
 import { createFakeApi } from '../e2e/fake-api/server.mjs';
+import {
+  buildBarePage,
+  measureBareList,
+  measureLoad,
+  measureSignedInLoads,
+  returningDevice,
+  serveStatic,
+  throttle,
+} from './bench-load.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const BUDGET_KIB = 120;
 // The stand-in build talks to the stand-in API here.
 const API_PORT = 4010;
+const APP = 'http://127.0.0.1:4183';
+const BARE = 'http://127.0.0.1:4184';
 const INTERACTION_TARGET_MS = 100;
+const BUDGETS = { jsKib: 90, requests: 12, timeRatio: 1.6, cls: 0, heapRatio: 2, pressMs: 200 };
+const DEMO_PARCEL = 'PV100000007SI';
 
 ensurePackages();
 ensureChromium();
@@ -30,80 +35,6 @@ function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 }
-
-async function buildBarePage() {
-  const root = mkdtempSync(join(tmpdir(), 'velmora-bare-'));
-  mkdirSync(join(root, 'src'));
-  writeFileSync(
-    join(root, 'index.html'),
-    '<!doctype html><html><body><div id="app"></div><script type="module" src="/src/main.js"></script></body></html>',
-  );
-  writeFileSync(
-    join(root, 'src', 'main.js'),
-    "import { createApp, h } from 'vue';\ncreateApp({ render: () => h('form', [h('label', { for: 'e' }, 'E-mail'), h('input', { id: 'e', type: 'email' }), h('button', 'Prijava')]) }).mount('#app');\n",
-  );
-  await build({
-    root,
-    logLevel: 'silent',
-    plugins: [vue()],
-    resolve: { alias: { vue: join(process.cwd(), 'node_modules/vue') } },
-  });
-  return root;
-}
-
-async function serve(root, port, mode) {
-  const server = await preview({ root, mode, logLevel: 'silent', preview: { host: '127.0.0.1', port, strictPort: true } });
-  return server;
-}
-
-async function measure(browser, url, selector) {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  await context.addInitScript(() => window.localStorage.setItem('isNotFirstVisit', 'true'));
-  // The page itself notes the moment the form's field first stands on screen.
-  await context.addInitScript((sel) => {
-    const note = () => {
-      const el = document.querySelector(sel);
-      if (el && el.getBoundingClientRect().height > 0 && window.__usableAt === undefined) window.__usableAt = performance.now();
-    };
-    new MutationObserver(note).observe(document, { childList: true, subtree: true, attributes: true });
-  }, selector);
-  const page = await context.newPage();
-  // Outside addresses (the bot-check provider) answer empty, as the network here is closed.
-  await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204, body: '' }));
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const bodies = new Map();
-  page.on('response', async (response) => {
-    const type = response.request().resourceType();
-    if (!['script', 'stylesheet', 'document'].includes(type)) return;
-    const body = await response.body().catch(() => undefined);
-    if (body) bodies.set(response.url(), { type, gzip: gzipSync(body).length });
-  });
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__usableAt !== undefined, undefined, { timeout: 30000 });
-  await page.waitForLoadState('networkidle');
-  // Only what had fully arrived by the time the form was usable counts.
-  const { usableAt, arrivedBefore } = await page.evaluate(() => {
-    const at = window.__usableAt;
-    const entries = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.responseEnd <= at)
-      .map((e) => e.name);
-    return { usableAt: at, arrivedBefore: [location.href, ...entries] };
-  });
-  await context.close();
-  if (process.env.BENCH_LIST)
-    for (const name of arrivedBefore) {
-      const b = bodies.get(name);
-      if (b) console.log((b.gzip / 1024).toFixed(1).padStart(7), b.type, name);
-    }
-  const all = arrivedBefore.map((name) => bodies.get(name)).filter(Boolean);
-  const js = all.filter((s) => s.type === 'script').reduce((n, s) => n + s.gzip, 0);
-  const total = all.reduce((n, s) => n + s.gzip, 0);
-  return { elapsed: Math.round(usableAt), js, total };
-}
-
-const digest = (text) => createHash('sha256').update(text, 'utf8').digest('hex');
 
 /** 1,000 parcels of one profile: both directions, four weeks of days, some phone parcels and cash on delivery. */
 function thousandParcels() {
@@ -128,6 +59,70 @@ function thousandParcels() {
   });
 }
 
+/** Adds an account with these parcels to the stand-in. */
+async function seedAccount(email, password, parcels) {
+  await fetch(`http://127.0.0.1:${API_PORT}/__control/seed`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      account: { email, password, personal: { Ime: 'Ana', Priimek: 'Novak' }, business: [], parcels: { '': parcels } },
+    }),
+  });
+}
+
+async function signInThroughForm(page, email, password) {
+  await page.goto(`${APP}/auth/prijava`);
+  await page.getByLabel('E-POŠTNI NASLOV').fill(email);
+  await page.getByLabel('GESLO', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Vpiši se' }).click();
+  await page.waitForURL(/\/app-moje-posiljke/);
+}
+
+/**
+ * The tracking press: on a settled "/sledenje" at 4× CPU slowdown, the time from
+ * the search button's click to the next painted frame after the parcel's detail
+ * stands on screen (the stand-in answers at once).
+ */
+async function measureTrackingPress(browser) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, returningDevice());
+  const page = await context.newPage();
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204, body: '' }));
+  const times = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      await page.goto(`${APP}/sledenje`);
+      await page.locator('input[name="trackingNumber"]').fill(DEMO_PARCEL);
+      await page.waitForLoadState('networkidle');
+      const cdp = await throttle(context, page, null);
+      times.push(
+        await page.evaluate(async () => {
+          const start = performance.now();
+          document.querySelector('.zt3-kal-tracking-main button[type="submit"], form button[type="submit"]').click();
+          await new Promise((resolve) => {
+            const done = () => document.querySelector('.zt3-kal-detail-number') && (observer.disconnect(), resolve());
+            const observer = new MutationObserver(done);
+            observer.observe(document, { childList: true, subtree: true });
+            done();
+          });
+          await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+          return performance.now() - start;
+        }),
+      );
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+    }
+  } finally {
+    await context.close();
+  }
+  return times;
+}
+
+/** Ten parcels, as many as the bare list draws. */
+const tenParcels = () => thousandParcels().slice(0, 10);
+
 async function startStandInApi() {
   const api = createFakeApi();
   await new Promise((resolve, reject) => {
@@ -145,33 +140,15 @@ async function startStandInApi() {
 async function measureMyParcels(browser) {
   const email = 'bench@primer.si';
   const password = 'Bench#2024';
-  await fetch(`http://127.0.0.1:${API_PORT}/__control/seed`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      account: { email, password, personal: { Ime: 'Ana', Priimek: 'Novak' }, business: [], parcels: { '': thousandParcels() } },
-    }),
-  });
+  await seedAccount(email, password, thousandParcels());
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  const device = {
-    isNotFirstVisit: 'true',
-    onboarding: JSON.stringify([digest(email)]),
-    [`gdprModalClosedAt_${digest('')}`]: String(Date.now()),
-    'cookie-system': 'true',
-    'cookie-performance': 'false',
-    'cookie-social': 'false',
-    'cookie-experience': 'false',
-  };
+  const device = returningDevice(email);
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
   }, device);
   const page = await context.newPage();
   await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204, body: '' }));
-  await page.goto('http://127.0.0.1:4183/auth/prijava');
-  await page.getByLabel('E-POŠTNI NASLOV').fill(email);
-  await page.getByLabel('GESLO', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Vpiši se' }).click();
-  await page.waitForURL(/\/app-moje-posiljke/);
+  await signInThroughForm(page, email, password);
   await page.locator('.zt3-kal-my-parcel-tracking-number').first().waitFor();
   await page.waitForLoadState('networkidle');
   const drawnRows = await page.locator('.zt3-kal-my-parcel-row').count();
@@ -214,64 +191,129 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-const kib = (bytes) => (bytes / 1024).toFixed(1);
+const ms = (values) => `${Math.round(median(values))} ms`;
+const flag = (ok) => (ok ? 'within' : 'OVER');
 
 console.log('Building the app and a bare Vue page…');
 execSync('npx vite build --mode standin', { stdio: 'ignore' });
 const bareRoot = await buildBarePage();
-const appServer = await serve(process.cwd(), 4183, 'standin');
-const bareServer = await serve(bareRoot, 4184, 'production');
+const appServer = await serveStatic(`${process.cwd()}/dist`, 4183);
+const bareServer = await serveStatic(bareRoot, 4184);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-background-networking'],
 });
+const api = await startStandInApi().catch((error) => {
+  console.log(`The stand-in API could not start (port ${API_PORT}): ${error instanceof Error ? error.message : error}`);
+  return null;
+});
 
-// Each app page with the field that makes it usable.
+// Each landing page with the element that makes it usable.
 const APP_PAGES = [
-  ['/auth/prijava', 'input[name="email"]'],
   ['/sledenje', 'input[name="trackingNumber"]'],
+  // A link with a parcel number: usable once that parcel's detail shows.
+  [`/sledenje#${DEMO_PARCEL}`, '.zt3-kal-detail-number'],
+  ['/auth/prijava', 'input[name="email"]'],
   // Where a fresh install lands: usable once the e-mail start can be pressed.
   ['/auth/registracija', '.zt3-kal-registration-new-card button[type="submit"]'],
 ];
-const bareReady = '#e';
+const VIEWPORT_NAMES = ['phone', 'desktop'];
 
-const results = { bare: [], ...Object.fromEntries(APP_PAGES.map(([path]) => [path, []])) };
-for (let i = 0; i < RUNS; i++) {
-  for (const [path, ready] of APP_PAGES) results[path].push(await measure(browser, `http://127.0.0.1:4183${path}`, ready));
-  results.bare.push(await measure(browser, 'http://127.0.0.1:4184/', bareReady));
+const loads = {};
+for (const viewport of VIEWPORT_NAMES) {
+  loads[`bare|${viewport}`] = [];
+  for (const [path] of APP_PAGES) loads[`${path}|${viewport}`] = [];
 }
-let myParcels = null;
-try {
-  const api = await startStandInApi();
-  try {
-    myParcels = await measureMyParcels(browser);
-  } finally {
-    await api.close();
+for (let i = 0; i < RUNS; i++) {
+  for (const viewport of VIEWPORT_NAMES) {
+    for (const [path, ready] of APP_PAGES)
+      loads[`${path}|${viewport}`].push(await measureLoad(browser, `${APP}${path}`, ready, viewport));
+    loads[`bare|${viewport}`].push(await measureLoad(browser, `${BARE}/`, '#e', viewport));
   }
-} catch (error) {
-  console.log(
-    `my parcels not measured: ${error instanceof Error ? error.message : error} (the stand-in API needs port ${API_PORT})`,
-  );
+}
+
+let signedIn = null;
+let bareList = [];
+let press = null;
+let myParcels = null;
+if (api) {
+  try {
+    await seedAccount('deset@primer.si', 'Bench#2024', tenParcels());
+    signedIn = await measureSignedInLoads(
+      browser,
+      async (context, page) => {
+        await context.addInitScript((entries) => {
+          for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+        }, returningDevice('deset@primer.si'));
+        await signInThroughForm(page, 'deset@primer.si', 'Bench#2024');
+        await page.waitForLoadState('networkidle');
+      },
+      `${APP}/app-moje-posiljke`,
+      '.zt3-kal-my-parcel-row',
+      RUNS,
+    );
+    for (let i = 0; i < RUNS; i++) bareList.push(await measureBareList(browser, BARE));
+    press = await measureTrackingPress(browser);
+    myParcels = await measureMyParcels(browser);
+  } catch (error) {
+    console.log(`signed-in figures not measured: ${error instanceof Error ? error.stack : error}`);
+  }
 }
 await browser.close();
-appServer.httpServer.close();
-bareServer.httpServer.close();
+appServer.close();
+bareServer.close();
+await api?.close();
 
-const row = (name, runs) =>
-  `${name.padEnd(22)} ${kib(median(runs.map((r) => r.js))).padStart(8)} KiB JS  ${kib(median(runs.map((r) => r.total))).padStart(8)} KiB all  ${String(median(runs.map((r) => r.elapsed))).padStart(6)} ms to usable`;
-console.log(`\nMedian of ${RUNS} runs, gzip, 4× CPU slowdown:`);
-for (const [path] of APP_PAGES) console.log(row(path, results[path]));
-console.log(row('bare Vue page', results.bare));
-console.log('');
-for (const [path] of APP_PAGES) {
-  const initialJs = median(results[path].map((r) => r.js)) / 1024;
+const med = (runs, key) => median(runs.map((r) => r[key]));
+console.log(
+  `\nMedian of ${RUNS} runs; a fresh context each (empty cache, a returning visitor); slow 4G (150 ms, 1.6 Mbit/s), 4× CPU slowdown; gzip.`,
+);
+console.log(
+  'Budgets: JS ≤ 90 KiB and ≤ 12 requests before usable, time ≤ 1.6× the bare page, layout shift 0, heap ≤ 2× the bare page.\n',
+);
+console.log(
+  `${'page'.padEnd(26)}${'view'.padEnd(9)}${'JS KiB'.padStart(8)}${'req'.padStart(5)}${'ms'.padStart(7)}${'× bare'.padStart(8)}${'CLS'.padStart(7)}${'heap MiB'.padStart(10)}${'× bare'.padStart(8)}  verdict`,
+);
+for (const viewport of VIEWPORT_NAMES) {
+  const bare = loads[`bare|${viewport}`];
+  const bareTime = med(bare, 'elapsed');
+  const bareHeap = med(bare, 'heap');
+  for (const [path] of [...APP_PAGES, ['bare']]) {
+    const runs = loads[`${path}|${viewport}`];
+    const js = med(runs, 'js') / 1024;
+    const requests = med(runs, 'requests');
+    const time = med(runs, 'elapsed');
+    const cls = med(runs, 'cls');
+    const heap = med(runs, 'heap');
+    const over = [];
+    if (path !== 'bare') {
+      if (js > BUDGETS.jsKib) over.push('JS');
+      if (requests > BUDGETS.requests) over.push('requests');
+      if (time > BUDGETS.timeRatio * bareTime) over.push('time');
+      if (cls > BUDGETS.cls) over.push('CLS');
+      if (heap > BUDGETS.heapRatio * bareHeap) over.push('heap');
+    }
+    const name = path === 'bare' ? 'bare Vue + router page' : path;
+    console.log(
+      `${name.padEnd(26)}${viewport.padEnd(9)}${js.toFixed(1).padStart(8)}${String(requests).padStart(5)}${String(time).padStart(7)}${(time / bareTime).toFixed(2).padStart(8)}${cls.toFixed(3).padStart(7)}${(heap / 1048576).toFixed(1).padStart(10)}${(heap / bareHeap).toFixed(2).padStart(8)}  ${path === 'bare' ? '' : over.length ? `OVER: ${over.join(', ')}` : 'within'}`,
+    );
+  }
+}
+
+if (signedIn && bareList.length) {
+  const time = med(signedIn, 'elapsed');
+  const bareTime = med(bareList, 'elapsed');
   console.log(
-    `Budget for the initial JS of ${path}: ${BUDGET_KIB} KiB gzip — ${initialJs <= BUDGET_KIB ? 'within' : 'OVER'} (${initialJs.toFixed(1)} KiB).`,
+    `\n/app-moje-posiljke, signed in, ten parcels, desktop, cache cleared: usable after ${time} ms, the bare ten-row list ${bareTime} ms — ${(time / bareTime).toFixed(2)}× (budget ≤ ${BUDGETS.timeRatio}×), ${flag(time <= BUDGETS.timeRatio * bareTime)}; ${(med(signedIn, 'js') / 1024).toFixed(1)} KiB JS in ${med(signedIn, 'requests')} requests, CLS ${med(signedIn, 'cls').toFixed(3)}`,
+  );
+}
+if (press) {
+  console.log(
+    `tracking press on /sledenje to its painted answer, 4× CPU slowdown: ${ms(press)} — budget ≤ ${BUDGETS.pressMs} ms, ${flag(median(press) <= BUDGETS.pressMs)}`,
   );
 }
 if (myParcels) {
-  const ms = (values) => `${Math.round(median(values))} ms`;
-  const verdict = (values) => (median(values) <= INTERACTION_TARGET_MS ? 'within' : 'OVER');
+  const verdict = (values) => flag(median(values) <= INTERACTION_TARGET_MS);
   console.log(
     `\nmy parcels, 1,000 parcels (${myParcels.drawnRows} rows drawn), 4× CPU slowdown, median to the next painted frame:`,
   );
