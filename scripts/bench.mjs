@@ -195,7 +195,7 @@ const ms = (values) => `${Math.round(median(values))} ms`;
 const flag = (ok) => (ok ? 'within' : 'OVER');
 
 console.log('Building the app and a bare Vue page…');
-execSync('npx vite build --mode standin', { stdio: 'ignore' });
+if (!process.env.BENCH_NO_BUILD) execSync('npx vite build --mode standin', { stdio: 'ignore' });
 const bareRoot = await buildBarePage();
 const appServer = await serveStatic(`${process.cwd()}/dist`, 4183);
 const bareServer = await serveStatic(bareRoot, 4184);
