@@ -6,6 +6,10 @@
 // tab click and a search keystroke with 1,000 parcels listed. Medians of five
 // runs. A measurement, not a test: it prints, flags what is over, and exits 0.
 import { execSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { ensureChromium, ensurePackages } from './setup.mjs';
 import { createFakeApi } from '../e2e/fake-api/server.mjs';
@@ -123,8 +127,122 @@ async function measureTrackingPress(browser) {
 /** Ten parcels, as many as the bare list draws. */
 const tenParcels = () => thousandParcels().slice(0, 10);
 
+/** 1,000 delivery units spread over the country, of the four listed types. */
+function thousandUnits() {
+  const types = [99, 8, 1, 4];
+  return Array.from({ length: 1000 }, (_, i) => ({
+    enotaId: 900000 + i,
+    vrstaEnoteId: types[i % 4],
+    naziv: `Enota ${i}`,
+    naslov: `Ulica ${i % 97} ${1 + (i % 40)}`,
+    postaId: String(1000 + (i % 9) * 1000),
+    postaNaziv: 'Kraj',
+    latitude: 45.45 + (((i * 37) % 1000) / 1000) * 1.4,
+    longitude: 13.4 + (((i * 61) % 1000) / 1000) * 3.1,
+    odpiralniCas: 'Pon: 08:00 - 16:00',
+  }));
+}
+
+/**
+ * The add-a-delivery-point dialog with 1,000 units, at 1280×800 without CPU
+ * slowdown, each to the next painted frame: the list drawn anew (map → list,
+ * pill All), the first map drawing (list → map until the map has drawn once)
+ * and the filter (a pill click until the rows are painted, All ↔ parcel lockers).
+ */
+async function measureDeliveryUnits(browser) {
+  const { DEMO_EMAIL, DEMO_PASSWORD } = await import('../e2e/fake-api/demo.mjs');
+  const control = (action, body) =>
+    fetch(`http://127.0.0.1:${API_PORT}/__control/${action}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const path = 'deliveryLocations/getDeliveryUnitsByPostId';
+  // One region answers all thousand, the other eight nothing.
+  await control('script', [
+    { path, body: thousandUnits(), times: 1 },
+    { path, body: [], times: 8 },
+  ]);
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, returningDevice(DEMO_EMAIL));
+  const page = await context.newPage();
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204, body: '' }));
+  try {
+    await signInThroughForm(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => {
+      const store = document.querySelector('#app').__vue_app__.config.globalProperties.$store;
+      store.commit('deliveryLocationStore/setIsAddFirstModalVisible', true);
+    });
+    await page.locator('.zt3-kal-delivery-unit-row').first().waitFor({ timeout: 30000 });
+    await page.waitForLoadState('networkidle');
+    // The map's code arrives once, before the timed runs.
+    await page.locator('.zt3-kal-view-switch-button').nth(1).click();
+    await page.locator('[data-drawn]:not([data-drawn="0"])').waitFor();
+    await page.locator('.zt3-kal-view-switch-button').nth(0).click();
+    await page.locator('.zt3-kal-filter-pill').first().click();
+    const rows = await page.locator('.zt3-kal-delivery-unit-row').count();
+    return {
+      rows,
+      ...(await page.evaluate(async (runs) => {
+        const nextPaint = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        const until = (test) =>
+          new Promise((resolve) => {
+            if (test()) return resolve();
+            const observer = new MutationObserver(() => test() && (observer.disconnect(), resolve()));
+            observer.observe(document, { childList: true, subtree: true, attributes: true });
+          });
+        const switchTo = (index) => document.querySelectorAll('.zt3-kal-view-switch-button')[index].click();
+        const hasRows = () => document.querySelectorAll('.zt3-kal-delivery-unit-row').length > 0;
+        const hasDrawn = () => {
+          const box = document.querySelector('[data-drawn]');
+          return !!box && box.dataset.drawn !== '0';
+        };
+        async function timed(act, test) {
+          const start = performance.now();
+          act();
+          await until(test);
+          await nextPaint();
+          return performance.now() - start;
+        }
+        const list = [];
+        const map = [];
+        const filter = [];
+        for (let i = 0; i < runs; i++) {
+          map.push(await timed(() => switchTo(1), hasDrawn));
+          list.push(await timed(() => switchTo(0), hasRows));
+        }
+        const pillOf = (text) =>
+          [...document.querySelectorAll('.zt3-kal-filter-pill')].find((p) => p.textContent.trim() === text);
+        for (let i = 0; i < runs; i++) {
+          for (const text of ['Paketomati', 'Vse']) {
+            filter.push(
+              await timed(
+                () => pillOf(text).click(),
+                () => pillOf(text).getAttribute('aria-pressed') === 'true' && hasRows(),
+              ),
+            );
+          }
+        }
+        return { list, map, filter };
+      }, RUNS)),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The gzip size of the built chunks whose names start with one of these. */
+function chunkGzip(dir, prefixes) {
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js') && prefixes.some((prefix) => name.startsWith(`${prefix}-`)))
+    .reduce((n, name) => n + gzipSync(readFileSync(join(dir, name))).length, 0);
+}
+
 async function startStandInApi() {
-  const api = createFakeApi();
+  const api = createFakeApi({ demo: true });
   await new Promise((resolve, reject) => {
     api.server.once('error', reject);
     api.listen(API_PORT).then(resolve, reject);
@@ -236,6 +354,7 @@ let signedIn = null;
 let bareList = [];
 let press = null;
 let myParcels = null;
+let delivery = null;
 if (api) {
   try {
     await seedAccount('deset@primer.si', 'Bench#2024', tenParcels());
@@ -255,6 +374,7 @@ if (api) {
     for (let i = 0; i < RUNS; i++) bareList.push(await measureBareList(browser, BARE));
     press = await measureTrackingPress(browser);
     myParcels = await measureMyParcels(browser);
+    delivery = await measureDeliveryUnits(browser);
   } catch (error) {
     console.log(`signed-in figures not measured: ${error instanceof Error ? error.stack : error}`);
   }
@@ -322,5 +442,27 @@ if (myParcels) {
   );
   console.log(
     `  search keystroke:                              ${ms(myParcels.searchTimes)} — target ≤ ${INTERACTION_TARGET_MS} ms, ${verdict(myParcels.searchTimes)}`,
+  );
+}
+if (delivery) {
+  // The production build holds the real in-page adapter where the stand-in build has its fake.
+  const productionDir = mkdtempSync(join(tmpdir(), 'velmora-prod-'));
+  execSync(`npx vite build --outDir ${productionDir} --emptyOutDir`, { stdio: 'ignore' });
+  const mapKib = (chunkGzip('dist/assets', ['DeliveryLocationMap']) / 1024).toFixed(1);
+  const adapterKib = (chunkGzip(`${productionDir}/assets`, ['web-map']) / 1024).toFixed(1);
+  const list = median(delivery.list);
+  const map = median(delivery.map);
+  console.log(
+    `\nadd a delivery point, 1,000 units (${delivery.rows} listed), 1280×800, no CPU slowdown, median to the next painted frame:`,
+  );
+  console.log(`  list drawn (map → list, pill All):   ${ms(delivery.list)}`);
+  console.log(
+    `  first map drawing (list → map):      ${ms(delivery.map)} — ${(map / list).toFixed(2)}× the list, budget ≤ 1.5×, ${flag(map <= 1.5 * list)}`,
+  );
+  console.log(
+    `  filter (All ↔ parcel lockers):       ${ms(delivery.filter)} — budget ≤ 100 ms, ${flag(median(delivery.filter) <= 100)}`,
+  );
+  console.log(
+    `  map chunk ${mapKib} KiB gzip; the in-page adapter of the production build (maps loader and clusterer) ${adapterKib} KiB`,
   );
 }
