@@ -61,6 +61,7 @@ const TABLE: [keyof typeof Icons, number, number, string, string | null][] = [
   ['CircleCrossIcon', 28, 28, '0 0 28 28', '#FFD541'],
   ['AddPictureIcon', 30, 30, '0 0 30 30', G],
   ['LockIcon', 30, 30, '0 0 30 30', G],
+  ['DeliveryPointAddedIcon', 36, 42, '0 0 36 42', '#FFD541'],
 ];
 const BRAND = new Set(['LogoWideIcon', 'Logo', 'LogoMarkIcon']);
 
