@@ -22,6 +22,7 @@ import InfoLabel from './InfoLabel.vue';
 import ModalCard from './ModalCard.vue';
 import NavigationButton from './NavigationButton.vue';
 import NotificationBar from './NotificationBar.vue';
+import SelectLarge from './SelectLarge.vue';
 import Switch from './Switch.vue';
 import TabUnderline from './TabUnderline.vue';
 
@@ -73,6 +74,7 @@ const CASES: [string, Component, Record<string, unknown>, Record<string, unknown
   ['ButtonText', ButtonText, { text: 'Ste pozabili geslo?' }],
   ['ButtonFilter', ButtonFilter, { text: 'Filtri', count: 1, counterColor: 'blue' }],
   ['ButtonIcon', ButtonIcon, {}],
+  ['SelectLarge', SelectLarge, { title: 'Dodaj dostavno točko', subtitle: 'Pošte in paketomati.' }],
   ['TabUnderline', TabUnderline, { text: 'Vse', count: 24, isActive: true }],
 ];
 

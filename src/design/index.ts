@@ -18,6 +18,7 @@ export { default as InfoLabel } from './InfoLabel.vue';
 export { default as ModalCard } from './ModalCard.vue';
 export { default as NavigationButton } from './NavigationButton.vue';
 export { default as NotificationBar } from './NotificationBar.vue';
+export { default as SelectLarge } from './SelectLarge.vue';
 export { default as Switch } from './Switch.vue';
 export { default as TabUnderline } from './TabUnderline.vue';
 export { couple1 } from './images/couple1';
