@@ -14,6 +14,7 @@ import ButtonIcon from './ButtonIcon.vue';
 import ButtonText from './ButtonText.vue';
 import FieldCheckboxLarge from './FieldCheckboxLarge.vue';
 import FieldCheckboxSmall from './FieldCheckboxSmall.vue';
+import FieldCheckboxSmallWithTitle from './FieldCheckboxSmallWithTitle.vue';
 import FieldDropdown from './FieldDropdown.vue';
 import FieldDropdownPhoneNumber from './FieldDropdownPhoneNumber.vue';
 import FieldRadioSmall from './FieldRadioSmall.vue';
@@ -57,6 +58,11 @@ const CASES: [string, Component, Record<string, unknown>, Record<string, unknown
     'FieldCheckboxSmall with a link',
     FieldCheckboxSmall,
     { text: 'Strinjam se s', buttonText: 'pogoji', buttonTextUrl: 'https://example.test' },
+  ],
+  [
+    'FieldCheckboxSmallWithTitle',
+    FieldCheckboxSmallWithTitle,
+    { title: 'Nastavi kot privzeto', text: 'Vse pakete bomo dostavljali sem.', isCheckedProp: true },
   ],
   ['FieldRadioSmall', FieldRadioSmall, { text: 'Moški', isCheckedProp: true, isBackgroundActive: true }],
   ['Switch named by its parent', Switch, { isCheckedProp: true, 'aria-label': 'Obvestila po e-pošti' }],

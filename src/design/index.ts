@@ -10,6 +10,7 @@ export { default as ButtonText } from './ButtonText.vue';
 export { default as CounterCircle } from './CounterCircle.vue';
 export { default as FieldCheckboxLarge } from './FieldCheckboxLarge.vue';
 export { default as FieldCheckboxSmall } from './FieldCheckboxSmall.vue';
+export { default as FieldCheckboxSmallWithTitle } from './FieldCheckboxSmallWithTitle.vue';
 export { default as FieldDropdown } from './FieldDropdown.vue';
 export { default as FieldRadioSmall } from './FieldRadioSmall.vue';
 export { default as ImageSide } from './ImageSide.vue';

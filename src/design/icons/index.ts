@@ -31,6 +31,7 @@ export { default as CompressIcon } from './CompressIcon.vue';
 export { default as CookiesGearIcon } from './CookiesGearIcon.vue';
 export { default as CustomsIcon } from './CustomsIcon.vue';
 export { default as DeliveredMailIcon } from './DeliveredMailIcon.vue';
+export { default as DeliveryPointAddedIcon } from './DeliveryPointAddedIcon.vue';
 export { default as DragHandleIcon } from './DragHandleIcon.vue';
 export { default as EnvelopeCheckIcon } from './EnvelopeCheckIcon.vue';
 export { default as ExpandIcon } from './ExpandIcon.vue';
