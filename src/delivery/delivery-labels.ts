@@ -13,6 +13,9 @@ export interface DeliveryLabels {
   unitTypeFilter: string;
   /** A list row's action named after its unit, the visible text first. */
   unitAction(action: string, name: string): string;
+  /** The add dialog's switch between the unit list and the map. */
+  listView: string;
+  mapView: string;
 }
 
 const LABELS: Readonly<Record<AppLocale, DeliveryLabels>> = {
@@ -20,11 +23,15 @@ const LABELS: Readonly<Record<AppLocale, DeliveryLabels>> = {
     menuButton: (name) => `Možnosti dostavne točke ${name}`,
     unitTypeFilter: 'Vrsta dostavne točke',
     unitAction: (action, name) => `${action}: ${name}`,
+    listView: 'Prikaži seznam',
+    mapView: 'Prikaži zemljevid',
   },
   en: {
     menuButton: (name) => `Options for delivery location ${name}`,
     unitTypeFilter: 'Type of delivery location',
     unitAction: (action, name) => `${action}: ${name}`,
+    listView: 'Show the list',
+    mapView: 'Show the map',
   },
 };
 
