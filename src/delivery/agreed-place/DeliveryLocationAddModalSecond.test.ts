@@ -154,6 +154,7 @@ describe('DeliveryLocationAddModalSecond, step 0', () => {
       'Ulica 5, 2000 Maribor, Slovenija',
     );
     expect(document.body.querySelector('.zt3-kal-delivery-dialog-back')).not.toBeNull();
+    expect(document.body.querySelector('[role="dialog"]')!.getAttribute('aria-label')).toBe('Dodaj dogovorjeno mesto');
   });
 });
 
