@@ -251,6 +251,9 @@ describe('the in-page map', () => {
     expect(byKey['2-6'].icon).toBeNull();
     expect(byKey['8-7'].position.lat).toBeCloseTo(46.0501, 9);
     expect(byKey['8-7'].position.lng).toBeCloseTo(14.5001, 9);
+    // A tap reports the unit where it really is.
+    byKey['8-7'].onClick();
+    expect(wrapper?.emitted('unit-selected')?.[0][0]).toStrictEqual(twin);
   });
 
   it('draws nothing while the map reports no bounds', async () => {
