@@ -34,6 +34,22 @@ vi.mock('@/parcels/pages/AppParcelTracking.vue', () => ({ __esModule: true, defa
 const pushChecks: unknown[] = [];
 vi.mock('@/core/new-push-notification', () => ({ showNewPushNotification: vi.fn(async () => (pushChecks.push(1), false)) }));
 
+// The add-a-delivery-point dialog has its own tests; here it only says where and how often it was made.
+const addPointDialogs = vi.hoisted(() => ({ mounted: [] as boolean[] }));
+vi.mock('@/delivery/add-point/DeliveryLocationAddModalFirst.vue', async () => {
+  const { defineComponent, h, onMounted } = await import('vue');
+  return {
+    __esModule: true,
+    default: defineComponent({
+      props: { isFullScreen: { type: Boolean, default: false } },
+      setup(props) {
+        onMounted(() => addPointDialogs.mounted.push(props.isFullScreen));
+        return () => h('div', { class: 'add-point-stand-in' });
+      },
+    }),
+  };
+});
+
 const { createAppStore, storeKey } = await import('@/core/store');
 const { createAppRouter, addSignInGuard } = await import('@/core/router');
 const { createAppI18n } = await import('@/i18n');
@@ -59,6 +75,7 @@ beforeEach(async () => {
   loads.length = 0;
   loadOutcomes.length = 0;
   pushChecks.length = 0;
+  addPointDialogs.mounted.length = 0;
   native.on = false;
   native.platform = 'web';
   document.body.innerHTML = '';
@@ -104,6 +121,61 @@ describe('App frames', () => {
     store.commit('deliveryLocationStore/setIsAddFirstModalVisible', false);
     await flushPromises();
     expect(wrapper.find('#zt3-kal-app-main').exists()).toBe(true);
+    expect(document.body.classList.contains('is-native-app-modal-active')).toBe(false);
+  });
+});
+
+describe('App and the add-a-delivery-point dialog', () => {
+  const standIn = (wrapper: Awaited<ReturnType<typeof mountApp>>['wrapper']) => wrapper.findAll('.add-point-stand-in');
+  const container = (wrapper: Awaited<ReturnType<typeof mountApp>>['wrapper']) =>
+    wrapper.find('.zt3-kal-native-delivery-location-container');
+
+  it('on Android makes the dialog anew, full screen, inside the container at each opening', async () => {
+    native.on = true;
+    native.platform = 'android';
+    const { wrapper, store } = await mountApp('/sledenje', (s) => s.commit('authStore/setIsAuthenticated', true));
+    for (const opening of [1, 2]) {
+      store.commit('deliveryLocationStore/setIsAddFirstModalVisible', true);
+      await vi.waitFor(() => expect(addPointDialogs.mounted).toHaveLength(opening));
+      expect(container(wrapper).find('.add-point-stand-in').exists()).toBe(true);
+      expect(standIn(wrapper)).toHaveLength(1);
+      store.commit('deliveryLocationStore/setIsAddFirstModalVisible', false);
+      await flushPromises();
+      expect(standIn(wrapper)).toHaveLength(0);
+    }
+    expect(addPointDialogs.mounted).toEqual([true, true]);
+  });
+
+  it('on Android lets the native map through the container only while the map shows', async () => {
+    native.on = true;
+    native.platform = 'android';
+    const { wrapper, store } = await mountApp('/sledenje', (s) => s.commit('authStore/setIsAuthenticated', true));
+    store.commit('deliveryLocationStore/setIsAddFirstModalVisible', true);
+    await flushPromises();
+    expect(container(wrapper).classes()).not.toContain('zt3-kal-transparent-background');
+    store.commit('googleMapsStore/setIsMapVisible', true);
+    await flushPromises();
+    expect(container(wrapper).classes()).toContain('zt3-kal-transparent-background');
+    store.commit('googleMapsStore/setIsMapVisible', false);
+    await flushPromises();
+    expect(container(wrapper).classes()).not.toContain('zt3-kal-transparent-background');
+    store.commit('deliveryLocationStore/setIsAddFirstModalVisible', false);
+    await flushPromises();
+  });
+
+  it.each(['web', 'ios'])('on %s the dialog host makes it once, full screen, and keeps it', async (platform) => {
+    native.on = platform !== 'web';
+    native.platform = platform;
+    const { wrapper, store } = await mountApp('/sledenje', (s) => s.commit('authStore/setIsAuthenticated', true));
+    store.commit('deliveryLocationStore/setIsAddFirstModalVisible', true);
+    await vi.waitFor(() => expect(addPointDialogs.mounted).toEqual([true]));
+    expect(container(wrapper).exists()).toBe(false);
+    expect(wrapper.find('#zt3-kal-app-main .add-point-stand-in').exists()).toBe(true);
+    store.commit('deliveryLocationStore/setIsAddFirstModalVisible', false);
+    await flushPromises();
+    store.commit('deliveryLocationStore/setIsAddFirstModalVisible', true);
+    await flushPromises();
+    expect(addPointDialogs.mounted).toEqual([true]);
     expect(document.body.classList.contains('is-native-app-modal-active')).toBe(false);
   });
 });
