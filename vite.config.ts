@@ -28,6 +28,15 @@ export function clientEnvDefines(env: Record<string, string>): Record<string, st
 }
 
 /** Chunks whose whole module graph is preloaded when they are imported. */
+/** The stand-in build draws the delivery map in the DOM, so tests and the bench request no maps script. */
+export const STANDIN_MAP_ALIAS = {
+  find: /^@\/delivery\/map\/web-map$/,
+  replacement: fileURLToPath(new URL('./src/delivery/map/fake-map.ts', import.meta.url)),
+};
+
+/** Elements the native shell's plugins draw; Vue leaves them to the browser. */
+export const isCustomElement = (tag: string): boolean => tag === 'capacitor-google-map';
+
 const PRELOADED_SCREENS = /(^|\/)(LoginNew|AppParcelTracking|RegistrationNew|AppMyParcels|auth-actions)-[^/]*\.js$/;
 
 export default defineConfig(({ command, mode }) => {
@@ -35,7 +44,7 @@ export default defineConfig(({ command, mode }) => {
   const setting = (name: string) => env[name]?.trim() ?? '';
   return {
     plugins: [
-      vue(),
+      vue({ template: { compilerOptions: { isCustomElement } } }),
       hostPagePlugin({
         appName: setting('VITE_APP_NAME'),
         googlePlayAppId: setting('VITE_GOOGLE_PLAY_APP_ID'),
@@ -68,6 +77,7 @@ export default defineConfig(({ command, mode }) => {
     },
     resolve: {
       alias: [
+        ...(mode === 'standin' ? [STANDIN_MAP_ALIAS] : []),
         { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
         // Libraries shipped as CommonJS (the loading overlay) would otherwise pull
         // in Vue's full build with the template compiler; templates are compiled at build time.

@@ -12,6 +12,9 @@ export {
 /** The feature's dialog host, loaded when the App root first mounts it. */
 export const loadDeliveryDialogs = () => import('./DeliveryDialogs.vue');
 
+/** The add-a-delivery-point dialog, which the App root shows alone on Android. */
+export { loadAddPointDialog } from './add-point/add-point-loader';
+
 /** The saved delivery locations card of the settings page. */
 export { default as SettingsDeliveryLocationsList } from './list/SettingsDeliveryLocationsList.vue';
 

@@ -14,6 +14,7 @@ import ButtonIcon from './ButtonIcon.vue';
 import ButtonText from './ButtonText.vue';
 import FieldCheckboxLarge from './FieldCheckboxLarge.vue';
 import FieldCheckboxSmall from './FieldCheckboxSmall.vue';
+import FieldCheckboxSmallWithTitle from './FieldCheckboxSmallWithTitle.vue';
 import FieldDropdown from './FieldDropdown.vue';
 import FieldDropdownPhoneNumber from './FieldDropdownPhoneNumber.vue';
 import FieldRadioSmall from './FieldRadioSmall.vue';
@@ -21,6 +22,7 @@ import InfoLabel from './InfoLabel.vue';
 import ModalCard from './ModalCard.vue';
 import NavigationButton from './NavigationButton.vue';
 import NotificationBar from './NotificationBar.vue';
+import SelectLarge from './SelectLarge.vue';
 import Switch from './Switch.vue';
 import TabUnderline from './TabUnderline.vue';
 
@@ -57,6 +59,11 @@ const CASES: [string, Component, Record<string, unknown>, Record<string, unknown
     FieldCheckboxSmall,
     { text: 'Strinjam se s', buttonText: 'pogoji', buttonTextUrl: 'https://example.test' },
   ],
+  [
+    'FieldCheckboxSmallWithTitle',
+    FieldCheckboxSmallWithTitle,
+    { title: 'Nastavi kot privzeto', text: 'Vse pakete bomo dostavljali sem.', isCheckedProp: true },
+  ],
   ['FieldRadioSmall', FieldRadioSmall, { text: 'Moški', isCheckedProp: true, isBackgroundActive: true }],
   ['Switch named by its parent', Switch, { isCheckedProp: true, 'aria-label': 'Obvestila po e-pošti' }],
   ['AvatarText', AvatarText, { size: 'md', text: 'Vesna' }],
@@ -67,6 +74,7 @@ const CASES: [string, Component, Record<string, unknown>, Record<string, unknown
   ['ButtonText', ButtonText, { text: 'Ste pozabili geslo?' }],
   ['ButtonFilter', ButtonFilter, { text: 'Filtri', count: 1, counterColor: 'blue' }],
   ['ButtonIcon', ButtonIcon, {}],
+  ['SelectLarge', SelectLarge, { title: 'Dodaj dostavno točko', subtitle: 'Pošte in paketomati.' }],
   ['TabUnderline', TabUnderline, { text: 'Vse', count: 24, isActive: true }],
 ];
 

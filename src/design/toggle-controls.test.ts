@@ -6,6 +6,7 @@ import { mount as mountDetached, type VueWrapper } from '@vue/test-utils';
 import { CheckboxTickIcon } from '@/design/icons';
 import FieldCheckboxLarge from './FieldCheckboxLarge.vue';
 import FieldCheckboxSmall from './FieldCheckboxSmall.vue';
+import FieldCheckboxSmallWithTitle from './FieldCheckboxSmallWithTitle.vue';
 import FieldRadioSmall from './FieldRadioSmall.vue';
 import Switch from './Switch.vue';
 
@@ -27,6 +28,11 @@ const CONTROLS: [string, Component, Record<string, unknown>][] = [
   ['FieldCheckboxSmall', FieldCheckboxSmall, { text: 'Želim prejemati promocijski material.' }],
   ['FieldRadioSmall', FieldRadioSmall, { text: 'Moški' }],
   ['Switch', Switch, {}],
+  [
+    'FieldCheckboxSmallWithTitle',
+    FieldCheckboxSmallWithTitle,
+    { title: 'Nastavi kot privzeto mesto dostave.', text: 'Vse pakete bomo dostavljali na izbrano dostavno točko.' },
+  ],
 ];
 
 function input(wrapper: VueWrapper) {
@@ -165,6 +171,42 @@ describe('FieldCheckboxSmall', () => {
     expect(input(wrapper).attributes('aria-labelledby')).toBe(caption.attributes('id'));
     await caption.trigger('click');
     expect(wrapper.emitted('is-checked')).toBeUndefined();
+  });
+});
+
+describe('FieldCheckboxSmallWithTitle', () => {
+  const props = { title: 'Nastavi kot privzeto', text: 'Vse pakete bomo dostavljali sem.' };
+
+  it.each([false, true])('checked %s draws the tick only when checked', (isCheckedProp) => {
+    const wrapper = mount(FieldCheckboxSmallWithTitle, { props: { ...props, isCheckedProp } });
+    expect(wrapper.get('.zt3-kal-checkmark').findComponent(CheckboxTickIcon).exists()).toBe(isCheckedProp);
+  });
+
+  it('is a small checkbox named by its title and described by its text, title above text', () => {
+    const wrapper = mount(FieldCheckboxSmallWithTitle, { props });
+    const box = input(wrapper);
+    expect(box.attributes('name')).toBe('checkbox-small');
+    const label = wrapper.get('.zt3-kal-label-container label.zt3-kal-title');
+    expect(label.attributes('for')).toBe(box.attributes('id'));
+    expect(label.text()).toBe(props.title);
+    expect(wrapper.get(`#${box.attributes('aria-describedby')}`).text()).toBe(props.text);
+    const texts = wrapper.findAll('.zt3-kal-label-container > *').map((el) => el.text());
+    expect(texts).toEqual([props.title, props.text]);
+  });
+
+  it('a click on the title asks for the change and leaves the box to the parent', async () => {
+    const wrapper = mount(FieldCheckboxSmallWithTitle, { props });
+    (wrapper.get('label.zt3-kal-title').element as HTMLElement).click();
+    await wrapper.vm.$nextTick();
+    expect(wrapper.emitted('is-checked')).toEqual([[true]]);
+    expect(isChecked(wrapper)).toBe(false);
+  });
+
+  it('draws server-like text as text', () => {
+    const wrapper = mount(FieldCheckboxSmallWithTitle, { props: { title: '<b>x</b>', text: '<img src=x>' } });
+    expect(wrapper.find('b').exists()).toBe(false);
+    expect(wrapper.find('img').exists()).toBe(false);
+    expect(wrapper.get('.zt3-kal-title').text()).toBe('<b>x</b>');
   });
 });
 

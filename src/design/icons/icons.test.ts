@@ -61,6 +61,12 @@ const TABLE: [keyof typeof Icons, number, number, string, string | null][] = [
   ['CircleCrossIcon', 28, 28, '0 0 28 28', '#FFD541'],
   ['AddPictureIcon', 30, 30, '0 0 30 30', G],
   ['LockIcon', 30, 30, '0 0 30 30', G],
+  ['DeliveryPointAddedIcon', 36, 42, '0 0 36 42', '#FFD541'],
+  ['NoLocationsIcon', 31, 31, '0 0 31 31', '#C4C4C4'],
+  ['AllUnitsIcon', 16, 9, '0 0 16 9', '#000'],
+  ['ListViewIcon', 18, 14, '0 0 18 14', '#000'],
+  ['MapViewIcon', 16, 16, '0 0 16 16', '#000'],
+  ['AgreedPlaceAddedIcon', 36, 44, '0 0 36 44', '#FFD541'],
 ];
 const BRAND = new Set(['LogoWideIcon', 'Logo', 'LogoMarkIcon']);
 
