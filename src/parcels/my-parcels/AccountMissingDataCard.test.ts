@@ -279,14 +279,15 @@ describe('width', () => {
 describe('profiles', () => {
   beforeEach(fixNow);
 
-  it('waits for a selected profile before it loads or decides', async () => {
+  it('waits for the profiles and a selection before it loads or decides', async () => {
     const store = createAppStore();
-    store.commit('userStore/setPersonalProfile', { Telefon: PHONE });
     const wrapper = mount(AccountMissingDataCard, { global: { plugins: [[store, storeKey], createAppI18n()] } });
     mounted.push(wrapper);
+    // A reload: the stored selection comes first, the profiles later.
+    store.commit('userStore/setSelectedCompanyVatId', '');
     await flushPromises();
     expect(users.getUserAddresses).not.toHaveBeenCalled();
-    store.commit('userStore/setSelectedCompanyVatId', '');
+    store.commit('userStore/setUserProfiles', { personalProfile: { eMail: 'ana@primer.si', Telefon: PHONE } });
     await vi.waitFor(() => expect(card(wrapper).exists()).toBe(true));
     expect(prefs.values.get(firstRenderedKey(PHONE))).toBe(String(NOW));
     expect(users.getUserAddresses).toHaveBeenCalledTimes(1);
