@@ -81,13 +81,44 @@ async function loaded(page: Page) {
   await expect(card(page).getByRole('button', { name: 'Privzeto', exact: true })).toBeVisible();
 }
 
-async function openSettings(page: Page, api: FakeApi, narrow: boolean, locale: 'si' | 'en' = 'si') {
+/**
+ * My parcels' missing-data card, where the sign-in lands, reads the same lists (the seeded personal profile
+ * has saved locations and a default): once both have come, the store is put back to "not read yet", so the
+ * settings card's own loads are the ones counted and awaited.
+ */
+async function myParcelsCardLoaded(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const root = document.querySelector('#app') as
+          (Element & { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } }) | null;
+        const store = root?.__vue_app__?.config.globalProperties.$store as
+          | { state: { deliveryLocationStore: { defaultDeliveryLocation: unknown; userDeliveryUnitsList: unknown[] } } }
+          | undefined;
+        const state = store?.state.deliveryLocationStore;
+        return !!state && state.defaultDeliveryLocation !== null && state.userDeliveryUnitsList.length > 0;
+      }),
+    )
+    .toBe(true);
+  await commitToStore(page, 'deliveryLocationStore/setDefaultDeliveryLocation', null);
+  await commitToStore(page, 'deliveryLocationStore/setUserDeliveryUnitsList', []);
+}
+
+async function openSettings(
+  page: Page,
+  api: FakeApi,
+  narrow: boolean,
+  locale: 'si' | 'en' = 'si',
+  { beforeOpening }: { beforeOpening?: () => Promise<unknown> } = {},
+) {
   await settledDevice(page, { toured: [EMAIL], gdprAnswered: ['', COMPANY_VAT_ID] });
   await signIn(page, EMAIL, PASSWORD);
   if (locale === 'en') {
     await page.evaluate(() => window.localStorage.setItem('locale', 'en'));
     await page.reload();
   }
+  await myParcelsCardLoaded(page);
+  await beforeOpening?.();
   await api.clearLog();
   if (narrow) await page.getByRole('button', { name: locale === 'si' ? 'Meni' : 'Menu' }).click();
   await page
@@ -140,8 +171,10 @@ test('loads the saved list, then the default, for the personal profile; marks th
 
 test('a failed saved-list load shows the server error and skips the default load', async ({ page, api }, testInfo) => {
   await seedAccount(api);
-  await api.script({ path: 'deliveryLocations/getUserDeliveryUnits', status: 500, body: { error: 'Internal' }, times: 1 });
-  await openSettings(page, api, isPhone(testInfo.project.name));
+  await openSettings(page, api, isPhone(testInfo.project.name), 'si', {
+    beforeOpening: () =>
+      api.script({ path: 'deliveryLocations/getUserDeliveryUnits', status: 500, body: { error: 'Internal' }, times: 1 }),
+  });
 
   await expect(card(page).getByRole('alert')).toHaveText(SERVER_ERROR);
   expect((await deliveryCalls(api)).map((call) => call.path)).toEqual(['deliveryLocations/getUserDeliveryUnits']);

@@ -3,8 +3,6 @@ import type { ActionHandlers, ModuleContext } from '@/core/store/keys';
 import { answerText, isApiResponse, isListOk, isOk, SERVER_ERROR_KEY } from '@/api/answers';
 import { DeliveryLocationService } from '@/api/delivery-location-service';
 import type { ApiResult } from '@/api/types';
-import { hashString } from '@/core/digest';
-import { getPreference, parseStoredList, setPreference } from '@/core/platform/preferences';
 import { t } from '@/i18n';
 import {
   haversineDistance,
@@ -17,12 +15,10 @@ import {
   type ServerId,
   type UserDeliveryUnit,
 } from './records';
+import { markMissingDataDone, missingDataPhoneKey, readMissingDataSetFor } from './missing-data-mark';
 
 type Ctx = ModuleContext<'deliveryLocationStore'>;
 type VatId = string | null;
-
-/** Phone digests for which the missing-data card counts as done. */
-export const MISSING_DATA_SET_FOR_KEY = 'missingDataSetFor';
 
 const vatIdOf = (ctx: Ctx): VatId => ctx.rootGetters['userStore/getSelectedCompanyVatId'];
 
@@ -63,22 +59,14 @@ function byDistance(ctx: Ctx, units: DeliveryUnit[]): DeliveryUnit[] {
 const listAnswerText = (result: ApiResult | undefined): string => answerText(result, {}, { done: isListOk });
 const statusAnswerText = (result: ApiResult | undefined): string => answerText(result, {}, { done: isOk });
 
-/** The stored phone digests; a list that cannot be read counts as empty. */
-async function readMissingDataSetFor(): Promise<string[]> {
+/** The stored phone digests; a list that cannot be read or parsed counts as empty. */
+async function doneList(): Promise<string[]> {
   try {
-    return parseStoredList(await getPreference(MISSING_DATA_SET_FOR_KEY)).filter(
-      (entry): entry is string => typeof entry === 'string',
-    );
+    return await readMissingDataSetFor();
   } catch (error) {
     console.error('Error retrieving or parsing missingDataSetFor from storage:', messageOf(error));
     return [];
   }
-}
-
-/** The digest of the selected profile's phone; none without a phone, so nothing is marked then. */
-function phoneKeyOf(ctx: Ctx): string | null {
-  const phone: unknown = ctx.rootGetters['userStore/getUserPhone'];
-  return typeof phone === 'string' && phone !== '' ? hashString(phone) : null;
 }
 
 export const deliveryLocationActions = {
@@ -147,15 +135,15 @@ export const deliveryLocationActions = {
    */
   async setDefaultDeliveryLocationAction(ctx: Ctx, record: DefaultDeliveryLocation): Promise<string> {
     return guarded('setDefaultDeliveryLocationAction', async () => {
-      const phoneKey = phoneKeyOf(ctx);
-      const done = phoneKey ? await readMissingDataSetFor() : [];
+      const phoneKey = missingDataPhoneKey(ctx.rootGetters['userStore/getUserPhone']);
+      const done = phoneKey ? await doneList() : [];
       const result = await DeliveryLocationService.setDeliveryLocation(record, vatIdOf(ctx));
       const text = statusAnswerText(result);
       if (text) return text;
       await ctx.dispatch('getDefaultDeliveryLocationAction');
-      if (phoneKey && !done.includes(phoneKey)) {
+      if (phoneKey) {
         try {
-          await setPreference(MISSING_DATA_SET_FOR_KEY, JSON.stringify([...done, phoneKey]));
+          await markMissingDataDone(done, phoneKey);
         } catch (error) {
           // The default is set; only the card's mark is lost.
           console.error('Error storing missingDataSetFor:', messageOf(error));

@@ -319,6 +319,7 @@ describe('setting the default and marking the missing-data card', () => {
     prefs.values.set('missingDataSetFor', value);
     expect(await makeStore().dispatch('deliveryLocationStore/setDefaultDeliveryLocationAction', RECORD)).toBe('');
     expect(stored()).toEqual([hashString(PHONE)]);
+    expect(errors).toHaveBeenCalledWith('Error retrieving or parsing missingDataSetFor from storage:', expect.any(String));
   });
 
   it('a 500 changes neither the default nor the stored list', async () => {

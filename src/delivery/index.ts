@@ -17,3 +17,6 @@ export { loadAddPointDialog } from './add-point/add-point-loader';
 
 /** The saved delivery locations card of the settings page. */
 export { default as SettingsDeliveryLocationsList } from './list/SettingsDeliveryLocationsList.vue';
+
+/** The phone numbers done with the my-parcels missing-data card, which a saved default also marks. */
+export { MISSING_DATA_SET_FOR_KEY, markMissingDataDone, missingDataPhoneKey, readMissingDataSetFor } from './missing-data-mark';

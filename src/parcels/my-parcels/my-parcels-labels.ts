@@ -9,11 +9,29 @@ export interface MyParcelsLabels {
   timerHelp: string;
   /** The list of parcels. */
   list: string;
+  /** The missing-data card's chevron, which shows and hides its items. */
+  missingDataDetails: string;
+  /** The missing-data card's progress bars. */
+  missingDataProgress: string;
+  /** What the progress bars tell while nothing is filled in yet. */
+  missingDataNothingDone: string;
 }
 
 const LABELS: Readonly<Record<AppLocale, MyParcelsLabels>> = {
-  si: { timerHelp: 'Zakaj je pošiljka na seznamu omejen čas', list: 'Seznam pošiljk' },
-  en: { timerHelp: 'Why the item is listed for a limited time', list: 'List of parcels' },
+  si: {
+    timerHelp: 'Zakaj je pošiljka na seznamu omejen čas',
+    list: 'Seznam pošiljk',
+    missingDataDetails: 'Podrobnosti o manjkajočih podatkih',
+    missingDataProgress: 'Napredek nastavitev računa',
+    missingDataNothingDone: 'Nič še ni izpolnjeno',
+  },
+  en: {
+    timerHelp: 'Why the item is listed for a limited time',
+    list: 'List of parcels',
+    missingDataDetails: 'Missing data details',
+    missingDataProgress: 'Account setup progress',
+    missingDataNothingDone: 'Nothing completed yet',
+  },
 };
 
 export function myParcelsLabels(locale: string): MyParcelsLabels {
