@@ -62,6 +62,8 @@ export default defineConfig(({ command, mode }) => {
         sendParcelPortalUrl: setting('VITE_SEND_PARCEL_PORTAL_URL'),
         sendParcelPortalTestUrl: setting('VITE_SEND_PARCEL_PORTAL_TEST_URL'),
         contentSecurityExtraHosts: setting('VITE_CONTENT_SECURITY_EXTRA_HOSTS'),
+        // The stand-in build draws its own map.
+        usesInPageMaps: mode !== 'standin' && !!(setting('VITE_MAPS_KEY_WEB') || setting('VITE_MAPS_KEY_IOS')),
         embeddingOrigins: setting('VITE_EMBEDDING_ORIGINS'),
       }),
     ],

@@ -71,6 +71,22 @@ describe('content security policy', () => {
     expect(d['script-src']).not.toContain("'unsafe-inline'");
   });
 
+  it("opens the map service's hosts only when the page draws its map", () => {
+    const without = directives(contentSecurityPolicy(production));
+    expect(without['font-src']).toBeUndefined();
+    expect(without['worker-src']).toBeUndefined();
+    expect(without['style-src']).not.toContain("'unsafe-inline'");
+    const d = directives(contentSecurityPolicy({ ...production, usesInPageMaps: true }));
+    for (const name of ['script-src', 'connect-src', 'img-src']) {
+      expect(d[name]).toEqual(expect.arrayContaining(['https://*.googleapis.com', 'https://*.gstatic.com']));
+    }
+    expect(d['style-src']).toEqual(expect.arrayContaining(["'unsafe-inline'", 'https://fonts.googleapis.com']));
+    expect(d['font-src']).toEqual(["'self'", 'https://fonts.gstatic.com']);
+    expect(d['worker-src']).toEqual(["'self'", 'blob:']);
+    // Scripts still run only from listed hosts.
+    expect(d['script-src']).not.toContain("'unsafe-inline'");
+  });
+
   it('takes the script origins from their settings when set, and leaves out settings that are no web address', () => {
     const d = directives(
       contentSecurityPolicy({

@@ -21,6 +21,8 @@ export interface PolicySettings {
   sendParcelPortalTestUrl: string;
   /** Blank-separated origins the operator's tags load from and report to. */
   contentSecurityExtraHosts: string;
+  /** The page draws the map service's own map (a web or iOS map key is set). */
+  usesInPageMaps?: boolean;
 }
 
 export interface HostPageSettings extends PolicySettings {
@@ -100,6 +102,17 @@ function sourceList(...sources: (string | null)[]): string {
   return [...new Set(sources.filter((source): source is string => !!source))].join(' ');
 }
 
+// What the map service's script needs, as the service documents it: its script,
+// tiles and fonts come from its own hosts, it draws with inline styles and runs
+// workers from blobs.
+const MAP_HOSTS = [
+  'https://*.googleapis.com',
+  'https://*.gstatic.com',
+  'https://*.google.com',
+  'https://*.ggpht.com',
+  'https://*.googleusercontent.com',
+];
+
 /** The content security policy of the built page, made from the settings. */
 export function contentSecurityPolicy(s: PolicySettings): string {
   const botCheck = originOf(s.botCheckScriptUrl || BOT_CHECK_DEFAULT_SCRIPT);
@@ -109,15 +122,25 @@ export function contentSecurityPolicy(s: PolicySettings): string {
   const extra = originList(s.contentSecurityExtraHosts, 'VITE_CONTENT_SECURITY_EXTRA_HOSTS');
   const apis = [s.productionApiBase, s.testApiBase].map(originOf);
   const portals = [s.sendParcelPortalUrl, s.sendParcelPortalTestUrl].map(originOf);
+  const maps = s.usesInPageMaps ? MAP_HOSTS : [];
   const directives: [string, string][] = [
     ['default-src', "'self'"],
-    ['script-src', sourceList("'self'", botCheck, googleIdentity, apple, ...tagHosts, ...extra)],
-    ['connect-src', sourceList("'self'", ...apis, googleIdentity, ...tagHosts, ...extra)],
+    ['script-src', sourceList("'self'", botCheck, googleIdentity, apple, ...tagHosts, ...extra, ...maps)],
+    ['connect-src', sourceList("'self'", ...apis, googleIdentity, ...tagHosts, ...extra, ...maps)],
     // reCAPTCHA draws its frame from its script's origin; Google's sign-in frames its own pages.
     ['frame-src', sourceList(...portals, botCheck, googleIdentity)],
-    ['img-src', sourceList("'self'", 'data:', ...tagHosts, ...extra)],
-    // Google's sign-in brings its own style sheet.
-    ['style-src', sourceList("'self'", googleIdentity)],
+    ['img-src', sourceList("'self'", 'data:', ...tagHosts, ...extra, ...maps)],
+    // Google's sign-in brings its own style sheet; the map writes style elements and loads its fonts.
+    [
+      'style-src',
+      sourceList("'self'", googleIdentity, ...(s.usesInPageMaps ? ["'unsafe-inline'", 'https://fonts.googleapis.com'] : [])),
+    ],
+    ...(s.usesInPageMaps
+      ? ([
+          ['font-src', "'self' https://fonts.gstatic.com"],
+          ['worker-src', "'self' blob:"],
+        ] as [string, string][])
+      : []),
     // Vue writes static style attributes of larger templates as markup.
     ['style-src-attr', "'unsafe-inline'"],
     ['object-src', "'none'"],
