@@ -32,6 +32,8 @@ export interface ScriptedAnswer {
   drop?: boolean;
   /** The answer's content type, e.g. "text/html" for a proxy's page; by default text as plain text, else JSON. */
   contentType?: string;
+  /** Answer only requests whose JSON body holds these values (e.g. one postal code of parallel loads). */
+  when?: Record<string, unknown>;
 }
 
 export class FakeApi {

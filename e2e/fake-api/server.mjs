@@ -28,6 +28,7 @@ import { PORTAL_PATHS, portalPage } from './areas/portal.mjs';
  * @property {number} [delayMs]
  * @property {boolean} [drop]
  * @property {string} [contentType]
+ * @property {Record<string, unknown>} [when] only for requests whose JSON body holds these values
  */
 
 /** @typedef {{ state: import('./state.mjs').State, scripts: Script[], log: object[] }} Scope */
@@ -128,9 +129,12 @@ export function createFakeApi(options = {}) {
    * @param {Script[]} scripts
    * @param {'production' | 'test' | undefined} env
    * @param {string} path
+   * @param {unknown} [body]
    */
-  function takeScript(scripts, env, path) {
-    const index = scripts.findIndex((s) => s.path === path && (!s.env || s.env === env));
+  function takeScript(scripts, env, path, body) {
+    const fields = /** @type {Record<string, unknown>} */ (body && typeof body === 'object' ? body : {});
+    const matches = (/** @type {Script} */ s) => !s.when || Object.entries(s.when).every(([key, value]) => fields[key] === value);
+    const index = scripts.findIndex((s) => s.path === path && (!s.env || s.env === env) && matches(s));
     if (index < 0) return undefined;
     const script = scripts[index];
     if (script.times !== undefined) {
@@ -226,7 +230,7 @@ export function createFakeApi(options = {}) {
     };
     log.push(entry);
 
-    const script = takeScript(scripts, env, path);
+    const script = takeScript(scripts, env, path, body);
     if (script) {
       if (script.delayMs) await new Promise((r) => setTimeout(r, script.delayMs));
       if (script.drop) return req.socket.destroy();

@@ -32,6 +32,22 @@ describe('fake operator API', () => {
     ]);
   });
 
+  it('plays a script with "when" only for requests whose body holds those values', async () => {
+    const scope = { 'x-fake-scope': 'when-script' };
+    await post('/__control/script?scope=when-script', {
+      path: 'deliveryLocations/getDeliveryUnitsByPostId',
+      status: 500,
+      when: { postId: '5000' },
+      times: 2,
+    });
+    const statusOf = async (postId: string) =>
+      (await post('/prod/api/deliveryLocations/getDeliveryUnitsByPostId', { postId, vatId: '' }, scope)).status;
+    expect([await statusOf('1000'), await statusOf('5000'), await statusOf('2000'), await statusOf('5000')]).toEqual([
+      401, 500, 401, 500,
+    ]);
+    expect(await statusOf('5000')).toBe(401);
+  });
+
   it.each([
     { body: '<html><body>Proxy</body></html>', contentType: 'text/html', type: 'text/html' },
     { body: 'plain', contentType: undefined, type: 'text/plain; charset=utf-8' },
