@@ -171,15 +171,26 @@ test('with saved locations but no default the select dialog opens, and choosing 
   expect(JSON.parse(done ?? '[]')).toEqual([digest(DEMO_PHONE)]);
 });
 
-test('with nothing saved the delivery button opens the add-a-delivery-point dialog', async ({ page, api }, testInfo) => {
+test('with nothing saved the delivery button opens the add-a-delivery-point dialog; saving a default there removes the card', async ({
+  page,
+  api,
+}, testInfo) => {
   await open(page);
   await settled(page, api);
   await expand(page, testInfo.project.name);
   await card(page).getByRole('button', { name: 'Dodaj' }).click();
-  const addPoint = page.getByRole('dialog').filter({
-    has: page.getByRole('heading', { name: 'Dodaj paketomat, pošto ali bencinski servis' }),
-  });
+  const addPoint = page.getByRole('dialog', { name: 'Dodaj paketomat, pošto ali bencinski servis' });
   await expect(addPoint).toBeVisible();
+  await addPoint
+    .locator('.zt3-kal-delivery-unit-row')
+    .first()
+    .getByRole('button', { name: /^Izberi: / })
+    .click();
+  await addPoint.getByRole('checkbox', { name: 'Nastavi kot privzeto mesto dostave.' }).check();
+  await addPoint.getByRole('button', { name: 'Shrani dostavno točko' }).click();
+  await expect(addPoint.getByText('Nova dostavna točka je uspešno dodana.')).toBeVisible();
+  // The card follows the store: with a saved default nothing is missing any more.
+  await expect(card(page)).toHaveCount(0);
 });
 
 test('five days after its first showing the card offers Hide, and stays away after it', async ({ page, api }) => {
