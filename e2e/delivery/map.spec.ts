@@ -9,12 +9,6 @@ const MARKUP = '<b>Paketomat</b> <img src=x onerror=alert(1)>';
 const MAPS_HOSTS = /maps\.(googleapis|gstatic)\.com|google\.com\/maps/;
 
 /** Reported to the dialog's owner: the card takes its name from a heading at opening, and step 0 loading by itself has none. */
-const UNNAMED_STEP_DIALOG = {
-  id: 'aria-dialog-name',
-  selector: '.zt3-kal-modal-card-container',
-  reason: 'the add-a-point dialog is named only from the heading its first step shows',
-};
-
 interface FakeMapWindow {
   __fakeMap: {
     setView(center: { lat: number; lng: number }, zoom: number): void;
@@ -79,7 +73,7 @@ test.describe('the delivery-unit map', () => {
     await expect(card).toContainText(name);
     await expect(card.locator('.zt3-kal-icon-paketomat')).toBeVisible();
 
-    expect(await blockingViolations(page, { known: [UNNAMED_STEP_DIALOG] })).toEqual([]);
+    expect(await blockingViolations(page)).toEqual([]);
     await card.scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SCREENSHOTS}/delivery-map-selected-${testInfo.project.name}.png` });
 
