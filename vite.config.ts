@@ -72,7 +72,9 @@ export default defineConfig(({ command, mode }) => {
     // (src/i18n/message-compiler.ts); tests keep the library's to compare with.
     define: {
       ...clientEnvDefines(env),
-      __VUE_I18N_FULL_INSTALL__: 'true',
+      // No screen or library uses the Options API or vue-i18n's global components.
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_I18N_FULL_INSTALL__: 'false',
       __VUE_I18N_LEGACY_API__: 'false',
       __INTLIFY_PROD_DEVTOOLS__: 'false',
       __INTLIFY_DROP_MESSAGE_COMPILER__: command === 'build' ? 'true' : 'false',

@@ -132,7 +132,7 @@ test.describe('the session over time', () => {
     await page.goto('/auth/prijava');
     await submitSignIn(page);
     await expect(page.locator('.zt3-kal-main-loader-active')).toHaveCount(1);
-    await expect(page.locator('.vl-overlay')).toBeVisible();
+    await expect(page.locator('.zt3-kal-loading-overlay')).toBeVisible();
     await expect(page.getByRole('alert').filter({ hasText: /\S/ })).toContainText('ne obstaja');
     await expect(page.locator('.zt3-kal-main-loader-active')).toHaveCount(0);
   });

@@ -60,7 +60,7 @@ const chooser = (page: Page) => page.getByRole('dialog', { name: 'Dodaj dostavno
 
 /** Waits for the overlay and the fades, then scans the page. */
 async function scan(page: Page) {
-  await expect(page.locator('.vl-overlay')).toHaveCount(0);
+  await expect(page.locator('.zt3-kal-loading-overlay')).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
   return blockingViolations(page);
 }

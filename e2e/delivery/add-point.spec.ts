@@ -19,13 +19,13 @@ const back = (dialog: Locator) => dialog.getByRole('button', { name: 'Nazaj', ex
 
 /** Waits for the overlay and the fades, then scans the page. */
 async function scan(page: Page) {
-  await expect(page.locator('.vl-overlay')).toHaveCount(0);
+  await expect(page.locator('.zt3-kal-loading-overlay')).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
   return blockingViolations(page);
 }
 
 async function shot(page: Page, name: string, project: string) {
-  await expect(page.locator('.vl-overlay')).toHaveCount(0);
+  await expect(page.locator('.zt3-kal-loading-overlay')).toHaveCount(0);
   await page.screenshot({ path: `${SCREENSHOTS}/add-point-${name}-${project}.png` });
 }
 
@@ -39,7 +39,7 @@ async function openForDemo(page: Page, api: FakeApi) {
   await page.goto('/nastavitve');
   await expect(page.getByText('Slovenska cesta 1').first()).toBeVisible();
   await expect(savedLocations(page)).toBeVisible();
-  await expect(page.locator('.vl-overlay')).toHaveCount(0);
+  await expect(page.locator('.zt3-kal-loading-overlay')).toHaveCount(0);
   await api.clearLog();
   await commitToStore(page, 'deliveryLocationStore/setIsAddFirstModalVisible', true);
   return dialogOf(page);
@@ -98,7 +98,7 @@ test('a region that always fails fails step 0 after two attempts of nine loads',
   await api.script({ path: BY_POST_ID, status: 500, body: { error: 'Internal' }, when: { postId: '5000' }, times: 2 });
   const dialog = await openForDemo(page, api);
   await expect.poll(async () => (await api.calls(BY_POST_ID)).length).toBe(18);
-  await expect(page.locator('.vl-overlay')).toHaveCount(0);
+  await expect(page.locator('.zt3-kal-loading-overlay')).toHaveCount(0);
   await expect(dialog.getByRole('alert')).toHaveText(SERVER_ERROR);
   expect(await api.calls(BY_POST_ID)).toHaveLength(18);
   expect((await postIdsAsked(api)).filter((code) => code === '5000')).toHaveLength(2);

@@ -95,7 +95,7 @@ async function choose(dialog: Locator, field: RegExp, option: string) {
 
 /** Waits for the overlay and the fades, then scans the page. */
 async function scan(page: Page) {
-  await expect(page.locator('.vl-overlay')).toHaveCount(0);
+  await expect(page.locator('.zt3-kal-loading-overlay')).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
   return blockingViolations(page);
 }

@@ -61,7 +61,7 @@ const items = (page: Page) => card(page).locator('.zt3-kal-missing-data-items');
 /** Waits until the card's three loads have answered and the fades are over. */
 async function settled(page: Page, api: FakeApi) {
   await expect.poll(async () => (await api.calls('deliveryLocations/getDeliveryLocationByPhone')).length).toBeGreaterThan(0);
-  await expect(page.locator('.vl-overlay')).toHaveCount(0);
+  await expect(page.locator('.zt3-kal-loading-overlay')).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
 }
 

@@ -33,7 +33,7 @@ const dialogTitled = (page: Page, title: string) => page.getByRole('dialog').fil
  * fading (contrast is measured on the colours as drawn).
  */
 async function scan(page: Page) {
-  await expect(page.locator('.vl-overlay')).toHaveCount(0);
+  await expect(page.locator('.zt3-kal-loading-overlay')).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
   return blockingViolations(page);
 }

@@ -25,7 +25,7 @@ async function storedRecord(page: Page): Promise<Record<string, unknown>> {
 
 /** Waits for the loading overlay and any fade, so contrast is measured on the colours as drawn. */
 async function scan(page: Page) {
-  await expect(page.locator('.vl-overlay')).toHaveCount(0);
+  await expect(page.locator('.zt3-kal-loading-overlay')).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
   return blockingViolations(page);
 }

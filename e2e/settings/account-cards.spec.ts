@@ -35,7 +35,7 @@ async function openSettingsAs(page: Page, narrow: boolean, profile?: string) {
 /** The scan waits for the loading overlay and every fade. */
 async function scan(page: Page) {
   await page.waitForLoadState('networkidle');
-  await expect(page.locator('.vl-overlay')).toHaveCount(0);
+  await expect(page.locator('.zt3-kal-loading-overlay')).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
   return blockingViolations(page);
 }

@@ -27,7 +27,7 @@ async function openSettings(page: Page) {
 
 /** The scan waits for the loading overlay and for every fade: contrast is measured on the colours as drawn. */
 async function scan(page: Page) {
-  await expect(page.locator('.vl-overlay')).toHaveCount(0);
+  await expect(page.locator('.zt3-kal-loading-overlay')).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
   return blockingViolations(page, { include: '.zt3-kal-settings-my-account' });
 }

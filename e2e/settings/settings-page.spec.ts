@@ -51,7 +51,7 @@ async function dragRow(from: Locator, to: Locator) {
 
 /** The scan waits for the loading overlay, which the shell shows while requests run. */
 async function scan(page: Page) {
-  await expect(page.locator('.vl-overlay')).toHaveCount(0);
+  await expect(page.locator('.zt3-kal-loading-overlay')).toHaveCount(0);
   // Contrast is measured on the colours as drawn, so a card still fading in would fail it.
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
   return blockingViolations(page);

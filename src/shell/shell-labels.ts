@@ -12,11 +12,13 @@ export interface ShellLabels {
   expandMenu: string;
   collapseMenu: string;
   retry: string;
+  /** Announced while the page waits for the server. */
+  loading: string;
 }
 
 const LABELS: Readonly<Record<AppLocale, ShellLabels>> = {
-  si: { menu: 'Meni', expandMenu: 'Razširi meni', collapseMenu: 'Skrči meni', retry: 'Poskusi znova' },
-  en: { menu: 'Menu', expandMenu: 'Expand menu', collapseMenu: 'Collapse menu', retry: 'Try again' },
+  si: { menu: 'Meni', expandMenu: 'Razširi meni', collapseMenu: 'Skrči meni', retry: 'Poskusi znova', loading: 'Nalaganje' },
+  en: { menu: 'Menu', expandMenu: 'Expand menu', collapseMenu: 'Collapse menu', retry: 'Try again', loading: 'Loading' },
 };
 
 export function useShellLabels(): ComputedRef<ShellLabels> {
