@@ -31,6 +31,8 @@ const BARE = 'http://127.0.0.1:4184';
 const INTERACTION_TARGET_MS = 100;
 const BUDGETS = { jsKib: 90, requests: 12, timeRatio: 1.6, cls: 0, heapRatio: 2, pressMs: 200 };
 const DEMO_PARCEL = 'PV100000007SI';
+// BENCH_ONLY=pages,signed-in,delivery measures only those parts.
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'pages,signed-in,delivery').split(','));
 
 ensurePackages();
 ensureChromium();
@@ -342,7 +344,7 @@ for (const viewport of VIEWPORT_NAMES) {
   loads[`bare|${viewport}`] = [];
   for (const [path] of APP_PAGES) loads[`${path}|${viewport}`] = [];
 }
-for (let i = 0; i < RUNS; i++) {
+for (let i = 0; ONLY.has('pages') && i < RUNS; i++) {
   for (const viewport of VIEWPORT_NAMES) {
     for (const [path, ready] of APP_PAGES)
       loads[`${path}|${viewport}`].push(await measureLoad(browser, `${APP}${path}`, ready, viewport));
@@ -357,27 +359,30 @@ let myParcels = null;
 let delivery = null;
 if (api) {
   try {
-    await seedAccount('deset@primer.si', 'Bench#2024', tenParcels());
-    signedIn = await measureSignedInLoads(
-      browser,
-      async (context, page) => {
-        await context.addInitScript((entries) => {
-          for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-        }, returningDevice('deset@primer.si'));
-        await signInThroughForm(page, 'deset@primer.si', 'Bench#2024');
-        await page.waitForLoadState('networkidle');
-      },
-      `${APP}/app-moje-posiljke`,
-      '.zt3-kal-my-parcel-row',
-      RUNS,
-    );
-    for (let i = 0; i < RUNS; i++) bareList.push(await measureBareList(browser, BARE));
-    press = await measureTrackingPress(browser);
-    myParcels = await measureMyParcels(browser);
-    delivery = await measureDeliveryUnits(browser);
+    if (ONLY.has('signed-in')) await measureSignedIn();
+    if (ONLY.has('delivery')) delivery = await measureDeliveryUnits(browser);
   } catch (error) {
     console.log(`signed-in figures not measured: ${error instanceof Error ? error.stack : error}`);
   }
+}
+async function measureSignedIn() {
+  await seedAccount('deset@primer.si', 'Bench#2024', tenParcels());
+  signedIn = await measureSignedInLoads(
+    browser,
+    async (context, page) => {
+      await context.addInitScript((entries) => {
+        for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+      }, returningDevice('deset@primer.si'));
+      await signInThroughForm(page, 'deset@primer.si', 'Bench#2024');
+      await page.waitForLoadState('networkidle');
+    },
+    `${APP}/app-moje-posiljke`,
+    '.zt3-kal-my-parcel-row',
+    RUNS,
+  );
+  for (let i = 0; i < RUNS; i++) bareList.push(await measureBareList(browser, BARE));
+  press = await measureTrackingPress(browser);
+  myParcels = await measureMyParcels(browser);
 }
 await browser.close();
 appServer.close();
@@ -385,16 +390,19 @@ bareServer.close();
 await api?.close();
 
 const med = (runs, key) => median(runs.map((r) => r[key]));
-console.log(
-  `\nMedian of ${RUNS} runs; a fresh context each (empty cache, a returning visitor); slow 4G (150 ms, 1.6 Mbit/s), 4× CPU slowdown; gzip.`,
-);
-console.log(
-  'Budgets: JS ≤ 90 KiB and ≤ 12 requests before usable, time ≤ 1.6× the bare page, layout shift 0, heap ≤ 2× the bare page.\n',
-);
-console.log(
-  `${'page'.padEnd(26)}${'view'.padEnd(9)}${'JS KiB'.padStart(8)}${'req'.padStart(5)}${'ms'.padStart(7)}${'× bare'.padStart(8)}${'CLS'.padStart(7)}${'heap MiB'.padStart(10)}${'× bare'.padStart(8)}  verdict`,
-);
-for (const viewport of VIEWPORT_NAMES) {
+if (ONLY.has('pages'))
+  console.log(
+    `\nMedian of ${RUNS} runs; a fresh context each (empty cache, a returning visitor); slow 4G (150 ms, 1.6 Mbit/s), 4× CPU slowdown; gzip.`,
+  );
+if (ONLY.has('pages'))
+  console.log(
+    'Budgets: JS ≤ 90 KiB and ≤ 12 requests before usable, time ≤ 1.6× the bare page, layout shift 0, heap ≤ 2× the bare page.\n',
+  );
+if (ONLY.has('pages'))
+  console.log(
+    `${'page'.padEnd(26)}${'view'.padEnd(9)}${'JS KiB'.padStart(8)}${'req'.padStart(5)}${'ms'.padStart(7)}${'× bare'.padStart(8)}${'CLS'.padStart(7)}${'heap MiB'.padStart(10)}${'× bare'.padStart(8)}  verdict`,
+  );
+for (const viewport of ONLY.has('pages') ? VIEWPORT_NAMES : []) {
   const bare = loads[`bare|${viewport}`];
   const bareTime = med(bare, 'elapsed');
   const bareHeap = med(bare, 'heap');
