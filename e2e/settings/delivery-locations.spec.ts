@@ -278,6 +278,8 @@ test('a profile switch reloads the card with the business VAT id', async ({ page
   await seedAccount(api);
   await openSettings(page, api, isPhone(testInfo.project.name));
   await expect(entry(page, 'Pošta Ljubljana')).toBeVisible();
+  // The card asks for the default after the list; only the switch's loads may follow the clearing.
+  await expect.poll(async () => (await api.calls('deliveryLocations/getDeliveryLocationByPhone')).length).toBe(1);
   await api.clearLog();
 
   const panel = await openProfileSwitcher(page, isPhone(testInfo.project.name));
