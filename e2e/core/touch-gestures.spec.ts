@@ -19,7 +19,10 @@ test("the swipe code downloads with the tour's cards, not with the sign-in page"
   await expect(page.locator('.zt3-kal-onboarding')).toBeAttached();
   await expect.poll(() => scripts.filter(gestureCode)).toHaveLength(1);
   if (testInfo.project.name !== 'phone') return;
-  // Arrived, the cards' directives swipe as before.
+  // Arrived, the cards' directives swipe as before, once the tour stands still.
+  await expect(page.locator('.zt3-kal-onboarding-modal-mobile .zt3-kal-onboarding-card')).toBeVisible();
+  await expect(page.locator('.zt3-kal-loading-overlay')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 345, y: 400 }] });
   for (let i = 1; i <= 8; i += 1) {
