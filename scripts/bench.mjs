@@ -317,7 +317,8 @@ const flag = (ok) => (ok ? 'within' : 'OVER');
 console.log('Building the app and a bare Vue page…');
 if (!process.env.BENCH_NO_BUILD) execSync('npx vite build --mode standin', { stdio: 'ignore' });
 const bareRoot = await buildBarePage();
-const appServer = await serveStatic(`${process.cwd()}/dist`, 4183);
+// BENCH_DIST serves another build (say, the one before a change) with the same bench.
+const appServer = await serveStatic(process.env.BENCH_DIST ?? `${process.cwd()}/dist`, 4183);
 const bareServer = await serveStatic(bareRoot, 4184);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
