@@ -10,6 +10,19 @@ export const digest = (text: string) => createHash('sha256').update(text, 'utf8'
 /** The key under which the time of the last GDPR answer for a profile is kept. */
 export const gdprClosedAtKey = (vatId: string) => `gdprModalClosedAt_${digest(vatId)}`;
 
+/** The demo's home address (house 1000001 of the stand-in's register), for accounts seeded with it. */
+export const HOME_ADDRESS = {
+  CRNHisaId: 1000001,
+  OrderId: 1,
+  Naslov: 'Slovenska cesta',
+  NaslovStevilka: '1',
+  PostaId: '1000',
+  PostaNaziv: 'Ljubljana',
+  NaslovInStevilka: 'Slovenska cesta 1',
+  PostnaStevilkaInNaziv: '1000 Ljubljana',
+  Tip: 1,
+};
+
 export const SEVEN_DAYS_MS = 7 * 24 * 60 * 60 * 1000;
 
 export interface CookieChoices {

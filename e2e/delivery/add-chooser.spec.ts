@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { blockingViolations } from '../axe';
 import { expect, test, type FakeApi } from '../fixtures';
-import { commitToStore, settledDevice, signIn } from '../session';
+import { commitToStore, HOME_ADDRESS, settledDevice, signIn } from '../session';
 
 const SCREENSHOTS = 'test-results/screenshots';
 const EMAIL = 'izbira@velmora.test';
@@ -17,18 +17,6 @@ const OFFICE = {
   PostaId: '1000',
   PostaNaziv: 'Ljubljana',
   Komentar: '',
-};
-
-const HOME_ADDRESS = {
-  CRNHisaId: 1000001,
-  OrderId: 1,
-  Naslov: 'Slovenska cesta',
-  NaslovStevilka: '1',
-  PostaId: '1000',
-  PostaNaziv: 'Ljubljana',
-  NaslovInStevilka: 'Slovenska cesta 1',
-  PostnaStevilkaInNaziv: '1000 Ljubljana',
-  Tip: 1,
 };
 
 async function seedAccount(api: FakeApi, saved: unknown[]) {

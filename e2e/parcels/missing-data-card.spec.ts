@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 import { blockingViolations } from '../axe';
 import { DEMO_PHONE } from '../fake-api/demo.mjs';
 import { expect, test, type FakeApi } from '../fixtures';
-import { digest, settledDevice, signIn } from '../session';
+import { digest, HOME_ADDRESS, settledDevice, signIn } from '../session';
 
 const SCREENSHOTS = 'test-results/screenshots';
 const EMAIL = 'manjka@velmora.test';
@@ -27,18 +27,6 @@ const OFFICE = {
   PostaId: '1000',
   PostaNaziv: 'Ljubljana',
   Komentar: '',
-};
-
-const HOME_ADDRESS = {
-  CRNHisaId: 1000001,
-  OrderId: 1,
-  Naslov: 'Slovenska cesta',
-  NaslovStevilka: '1',
-  PostaId: '1000',
-  PostaNaziv: 'Ljubljana',
-  NaslovInStevilka: 'Slovenska cesta 1',
-  PostnaStevilkaInNaziv: '1000 Ljubljana',
-  Tip: 1,
 };
 
 /** An account of its own, with the demo phone, so the device's marks for that phone apply. */

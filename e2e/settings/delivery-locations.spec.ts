@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { blockingViolations } from '../axe';
 import { expect, test, type FakeApi } from '../fixtures';
-import { commitToStore, openProfileSwitcher, settledDevice, signIn } from '../session';
+import { commitToStore, HOME_ADDRESS, openProfileSwitcher, settledDevice, signIn } from '../session';
 
 const SCREENSHOTS = 'test-results/screenshots';
 const SERVER_ERROR = 'Prišlo je do neznane napake na strežniku. Prosimo, poskusi kasneje';
@@ -28,18 +28,6 @@ const LOCKER = saved(3, 100008, 8, 'Paketomat Ljubljana center');
 const ODD = saved(3, 100028, 8, MARKUP);
 const PLACE = saved(5, '1000001', 0, 'Slovenska cesta 1', 'Za hišo');
 const COMPANY_OFFICE = saved(2, 200099, 99, 'Pošta Maribor');
-
-const HOME_ADDRESS = {
-  CRNHisaId: 1000001,
-  OrderId: 1,
-  Naslov: 'Slovenska cesta',
-  NaslovStevilka: '1',
-  PostaId: '1000',
-  PostaNaziv: 'Ljubljana',
-  NaslovInStevilka: 'Slovenska cesta 1',
-  PostnaStevilkaInNaziv: '1000 Ljubljana',
-  Tip: 1,
-};
 
 const officeAsDefault = {
   MDMITip: 2,
