@@ -79,19 +79,21 @@ describe('navigation guards', () => {
 
 describe('screen texts', () => {
   it.each([
-    ['/auth/prijava', false],
-    ['/auth/pozabljeno-geslo', false],
-    ['/404', false],
-    ['/shared/header-en', false],
-    ['/auth/registracija', true],
-    ['/sledenje', true],
-    ['/development/components', true],
-  ])('%s waits for the area texts: %s', async (path, waits) => {
+    ['/auth/prijava', null],
+    ['/auth/pozabljeno-geslo', null],
+    ['/404', null],
+    ['/shared/header-en', null],
+    ['/auth/registracija', ['registration']],
+    ['/sledenje', ['parcels', 'registration']],
+    ['/nastavitve', undefined],
+    ['/development/components', undefined],
+  ])('%s waits for the texts of %j (undefined: every area; null: none)', async (path, areas) => {
     const i18n = await import('@/i18n');
     const spy = vi.spyOn(i18n, 'ensureAreaTexts');
     const router = createAppRouter(createMemoryHistory());
     await screenTextsGuard(router.resolve(path) as unknown as Parameters<typeof screenTextsGuard>[0]);
-    expect(spy).toHaveBeenCalledTimes(waits ? 1 : 0);
+    if (areas === null) expect(spy).not.toHaveBeenCalled();
+    else expect(spy).toHaveBeenCalledExactlyOnceWith(areas);
   });
 });
 

@@ -11,7 +11,7 @@ import {
   type RouterHistory,
 } from 'vue-router';
 import type { AppStoreType } from '@/core/store/keys';
-import { ensureAreaTexts, t } from '@/i18n';
+import { ensureAreaTexts, t, type TextArea } from '@/i18n';
 import { getPreference, setPreference } from './platform/preferences';
 import { buildRoutes } from './routes';
 
@@ -37,8 +37,16 @@ export function titleGuard(to: RouteLocationNormalized): true {
 // Screens that show only core texts; every other screen waits for its area's texts.
 const CORE_TEXT_ROUTES = new Set(['Login', 'ForgottenPassword', 'ResetPassword', 'Error404', 'SharedHeader', 'SharedHeaderEn']);
 
+// Landing screens wait only for their own areas' texts, so a first visit downloads no other screen's.
+// The form texts other screens share live with the registration's.
+export const SCREEN_TEXT_AREAS: Readonly<Record<string, readonly TextArea[]>> = {
+  ParcelTracking: ['parcels', 'registration'],
+  RegistrationNew: ['registration'],
+};
+
 export async function screenTextsGuard(to: RouteLocationNormalized): Promise<true> {
-  if (!CORE_TEXT_ROUTES.has(String(to.name))) await ensureAreaTexts();
+  const name = String(to.name);
+  if (!CORE_TEXT_ROUTES.has(name)) await ensureAreaTexts(SCREEN_TEXT_AREAS[name]);
   return true;
 }
 

@@ -9,10 +9,11 @@ import { assembleCatalogue } from './catalogue';
 import { siCoreCatalogue } from './si-catalogue';
 import { compileMessage } from './message-compiler';
 import { addValidationDictionary } from './validation';
+import { TEXT_AREAS, type TextArea } from './text-areas';
 import {
   loadEnglishCatalogue,
   loadEnglishValidation,
-  loadSlovenianAreas,
+  loadSlovenianArea,
   loadSlovenianShellExtras,
   preloadedEnglishCatalogue,
   preloadedSlovenianAreas,
@@ -28,6 +29,7 @@ export const siCatalogue = assembleCatalogue([
 ]);
 
 export type AppLocale = 'si' | 'en';
+export type { TextArea } from './text-areas';
 export const APP_LOCALES: readonly AppLocale[] = ['si', 'en'];
 
 export function isAppLocale(value: unknown): value is AppLocale {
@@ -98,14 +100,18 @@ function lazyTexts<T>(load: () => Promise<T>, apply: (messages: T) => void, fail
 const messageSetter = AppI18n.global as unknown as MessageSetter;
 const mergeSlovenian = (messages: unknown) => messageSetter.mergeLocaleMessage('si', messages);
 
-const loadAreaTexts = lazyTexts(loadSlovenianAreas, mergeSlovenian, 'Error loading the screen texts:');
+const areaLoaders = Object.fromEntries(
+  TEXT_AREAS.map((area) => [area, lazyTexts(() => loadSlovenianArea(area), mergeSlovenian, 'Error loading the screen texts:')]),
+) as Record<TextArea, () => Promise<boolean>>;
 
 /**
- * The Slovenian texts of the parcel, settings and registration screens; the
- * router waits for them before it shows such a screen.
+ * The Slovenian texts of the given screen areas (all of them unless told); the
+ * router waits for a screen's before it shows it.
  */
-export function ensureAreaTexts(): Promise<boolean> {
-  return preloadedSlovenianAreas ? Promise.resolve(true) : loadAreaTexts();
+export async function ensureAreaTexts(areas: readonly TextArea[] = TEXT_AREAS): Promise<boolean> {
+  if (preloadedSlovenianAreas) return true;
+  const loaded = await Promise.all(areas.map((area) => areaLoaders[area]()));
+  return loaded.every(Boolean);
 }
 
 const loadShellExtraTexts = lazyTexts(loadSlovenianShellExtras, mergeSlovenian, 'Error loading the shell texts:');

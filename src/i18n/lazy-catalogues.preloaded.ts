@@ -1,6 +1,7 @@
 // Every catalogue at hand from the start, for unit tests that switch languages synchronously.
 import type { Catalogue } from './catalogue';
 import type { ValidationDictionary } from './validation/dictionary';
+import type { TextArea } from './text-areas';
 import { enCatalogue, enValidation } from './en-catalogue';
 import { siAreas } from './si-catalogue-areas';
 import { siShellExtras } from './si-catalogue-extras';
@@ -18,7 +19,7 @@ export async function loadEnglishValidation(): Promise<ValidationDictionary> {
   return enValidation;
 }
 
-export async function loadSlovenianAreas(): Promise<Catalogue> {
+export async function loadSlovenianArea(_area: TextArea): Promise<Catalogue> {
   return siAreas;
 }
 

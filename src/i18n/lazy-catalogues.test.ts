@@ -7,9 +7,13 @@ describe('catalogues loaded on first use', () => {
     expect(lazy.preloadedEnglishCatalogue).toBeUndefined();
     expect(lazy.preloadedEnglishValidation).toBeUndefined();
     expect(lazy.preloadedSlovenianAreas).toBeUndefined();
-    expect(Object.keys(await lazy.loadSlovenianAreas())).toEqual(
-      expect.arrayContaining(['forms', 'app-my-parcels', 'app-parcel-tracking', 'app-settings']),
+    // Each area is its own download with only its own texts.
+    expect(Object.keys(await lazy.loadSlovenianArea('parcels'))).toEqual(
+      expect.arrayContaining(['app-my-parcels', 'app-parcel-tracking']),
     );
+    expect(Object.keys(await lazy.loadSlovenianArea('parcels'))).not.toContain('app-settings');
+    expect(Object.keys(await lazy.loadSlovenianArea('settings'))).toEqual(['app-settings']);
+    expect(Object.keys(await lazy.loadSlovenianArea('registration'))).toEqual(['forms']);
     expect(Object.keys(await lazy.loadEnglishCatalogue())).toContain('page-titles');
     expect((await lazy.loadEnglishValidation()).code).toBe('en');
   });

@@ -5,6 +5,7 @@
 // lazy-catalogues.preloaded.ts, which has them at once.
 import type { Catalogue } from './catalogue';
 import type { ValidationDictionary } from './validation/dictionary';
+import type { TextArea } from './text-areas';
 
 export const preloadedEnglishCatalogue: Catalogue | undefined = undefined;
 export const preloadedEnglishValidation: ValidationDictionary | undefined = undefined;
@@ -20,8 +21,11 @@ export async function loadEnglishValidation(): Promise<ValidationDictionary> {
   return (await import('./en-catalogue')).enValidation;
 }
 
-export async function loadSlovenianAreas(): Promise<Catalogue> {
-  return (await import('./si-catalogue-areas')).siAreas;
+/** The Slovenian texts of one area, each its own download. */
+export async function loadSlovenianArea(area: TextArea): Promise<Catalogue> {
+  if (area === 'parcels') return (await import('./si-area-parcels')).siParcels;
+  if (area === 'settings') return (await import('./si-area-settings')).siSettings;
+  return (await import('./si-area-registration')).siRegistration;
 }
 
 export async function loadSlovenianShellExtras(): Promise<Catalogue> {
