@@ -84,7 +84,7 @@ describe('screen texts', () => {
     ['/404', null],
     ['/shared/header-en', null],
     ['/auth/registracija', ['registration']],
-    ['/sledenje', ['parcels', 'registration']],
+    ['/sledenje', ['parcels']],
     ['/nastavitve', undefined],
     ['/development/components', undefined],
   ])('%s waits for the texts of %j (undefined: every area; null: none)', async (path, areas) => {

@@ -38,9 +38,8 @@ export function titleGuard(to: RouteLocationNormalized): true {
 const CORE_TEXT_ROUTES = new Set(['Login', 'ForgottenPassword', 'ResetPassword', 'Error404', 'SharedHeader', 'SharedHeaderEn']);
 
 // Landing screens wait only for their own areas' texts, so a first visit downloads no other screen's.
-// The form texts other screens share live with the registration's.
 export const SCREEN_TEXT_AREAS: Readonly<Record<string, readonly TextArea[]>> = {
-  ParcelTracking: ['parcels', 'registration'],
+  ParcelTracking: ['parcels'],
   RegistrationNew: ['registration'],
 };
 

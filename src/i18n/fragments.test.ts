@@ -23,7 +23,7 @@ const EXPECTED_COUNTS: [group: string, si: number, en: number][] = [
   ['forms.registration-step-one', 12, 12],
   ['forms.registration-step-two-a', 5, 5],
   ['forms.registration-step-two-b', 5, 5],
-  ['forms.registration-verification', 8, 8],
+  ['forms.registration-verification', 7, 7],
 ];
 
 const ENGLISH_ONLY_GROUPS: [group: string, size: number][] = [
