@@ -1,7 +1,8 @@
 // The demo as a newcomer gets it: runs scripts/start.mjs with a build of its
 // own in an empty directory, tracks a parcel and opens the public screens,
 // signs the demo account in by password in headless Chromium and opens every
-// signed-in screen, without a page error or a single request leaving loopback. Nothing is intercepted; every request the
+// signed-in screen, then answers what greets a new user and, from my parcels' missing-data card, opens the
+// add-a-delivery-point dialog with its unit list and map, without a page error or a single request leaving loopback. Nothing is intercepted; every request the
 // browser makes is recorded. Stops the servers in every case; exits non-zero
 // on a failure. `npm test` runs it after the browser tests, when the ports are free.
 import { execSync, spawn } from 'node:child_process';
@@ -82,6 +83,43 @@ async function visit(page, path) {
   if (reached !== path) throw new Error(`${path} ended on ${reached}`);
 }
 
+/** Answers what greets a new user: the cookie note (all allowed), the privacy prompt (declined), the tour (closed). */
+async function closeGreetings(page) {
+  const privacy = page.getByRole('dialog', { name: 'Privolitev obdelave podatkov' });
+  const tour = page.getByRole('dialog', { name: 'Ključne prednosti aplikacije Velmora' });
+  // They arrive with the screen's loads.
+  await page.waitForLoadState('networkidle');
+  await tour
+    .or(privacy)
+    .first()
+    .waitFor({ timeout: 5_000 })
+    .catch(() => {});
+  for (let i = 0; i < 6; i++) {
+    const cookies = page.getByRole('button', { name: 'Izberi vse in zapri obvestilo' });
+    if (await cookies.isVisible()) await cookies.click();
+    else if (await privacy.isVisible()) await privacy.getByRole('button', { name: 'Ne strinjam se' }).click();
+    else if (await tour.isVisible()) await tour.getByRole('button', { name: 'Zapri' }).first().click();
+    else if ((await page.getByRole('dialog').count()) > 0) await page.keyboard.press('Escape');
+    else return;
+    await page.waitForTimeout(400);
+  }
+}
+
+/** From my parcels' missing-data card to the add-a-delivery-point dialog, its unit list and its map. */
+async function addDeliveryPointFromCard(page) {
+  await visit(page, '/app-moje-posiljke');
+  const card = page.getByRole('region', { name: 'Dokončaj nastavitve računa' });
+  await card.waitFor({ timeout: 15_000 });
+  await closeGreetings(page);
+  await card.getByRole('button', { name: 'Dodaj' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Dodaj paketomat, pošto ali bencinski servis' });
+  await dialog.locator('.zt3-kal-delivery-unit-row').first().waitFor({ timeout: 15_000 });
+  await dialog.getByRole('button', { name: 'Prikaži zemljevid' }).click();
+  await dialog.locator('[data-drawn]:not([data-drawn="0"])').waitFor({ timeout: 15_000 });
+  await dialog.getByRole('button', { name: 'Zapri' }).first().click();
+  await dialog.waitFor({ state: 'hidden' });
+}
+
 async function tourAsDemo(requests) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -108,6 +146,7 @@ async function tourAsDemo(requests) {
     await page.getByRole('button', { name: 'Vpiši se' }).click();
     await page.waitForURL(/\/app-moje-posiljke/, { timeout: 15_000 });
     for (const path of SIGNED_IN_SCREENS) await visit(page, path);
+    await addDeliveryPointFromCard(page);
   } finally {
     await browser.close();
   }
@@ -140,7 +179,7 @@ async function main() {
   if (outside.length) throw new Error(`requests left loopback:\n  ${[...new Set(outside)].join('\n  ')}`);
   for (const port of PORTS) if (await inUse(port)) throw new Error(`port ${port} still answers after the demo stopped`);
   console.log(
-    `✔ the demo tracked a parcel, opened ${VISITOR_SCREENS.length + SIGNED_IN_SCREENS.length} more screens and signed in by password with ${requests.length} requests, all on loopback`,
+    `✔ the demo tracked a parcel, opened ${VISITOR_SCREENS.length + SIGNED_IN_SCREENS.length} more screens, signed in by password and opened the delivery points' list and map with ${requests.length} requests, all on loopback`,
   );
 }
 
