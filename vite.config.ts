@@ -4,6 +4,8 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { hostPagePlugin } from './scripts/host-page-plugin.ts';
+import { vueNamespacePlugin } from './scripts/vue-namespace-plugin.ts';
+import { landingChunkGroups } from './scripts/landing-chunks.ts';
 
 /**
  * Variables the build reads itself and the page never sees. The app reads
@@ -37,6 +39,27 @@ const standinMapAlias = () => ({
 /** Elements the native shell's plugins draw; Vue leaves them to the browser. */
 export const isCustomElement = (tag: string): boolean => tag === 'capacitor-google-map';
 
+/**
+ * What each landing address draws first: its screen and, for screens that wait
+ * for them, their Slovenian area texts (`SCREEN_TEXT_AREAS` in the router).
+ * The host page starts these downloads beside the entry.
+ */
+export const LANDING_SCREENS = [
+  {
+    path: '/sledenje',
+    modules: ['src/parcels/pages/AppParcelTracking.vue', 'src/i18n/si-area-parcels.ts'],
+    // A link with a parcel number opens its detail at once.
+    withFragment: ['src/parcels/tracking/ParcelTrackingDetail.vue'],
+  },
+  { path: '/auth/prijava', modules: ['src/shell/pages/LoginNew.vue'] },
+  { path: '/auth/registracija', modules: ['src/registration/pages/RegistrationNew.vue', 'src/i18n/si-area-registration.ts'] },
+];
+
+/** The landing screens' components, whose modules are merged into a few chunks. */
+const LANDING_ROOTS = LANDING_SCREENS.flatMap((screen) => [...screen.modules, ...(screen.withFragment ?? [])])
+  .filter((module) => module.endsWith('.vue'))
+  .map((module) => ({ name: module.replace(/^.*\/|\.vue$/g, ''), module }));
+
 const PRELOADED_SCREENS = /(^|\/)(LoginNew|AppParcelTracking|RegistrationNew|AppMyParcels|auth-actions)-[^/]*\.js$/;
 
 export default defineConfig(({ command, mode }) => {
@@ -45,6 +68,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       vue({ template: { compilerOptions: { isCustomElement } } }),
+      vueNamespacePlugin(),
       hostPagePlugin({
         appName: setting('VITE_APP_NAME'),
         googlePlayAppId: setting('VITE_GOOGLE_PLAY_APP_ID'),
@@ -65,6 +89,7 @@ export default defineConfig(({ command, mode }) => {
         // The stand-in build draws its own map.
         usesInPageMaps: mode !== 'standin' && !!(setting('VITE_MAPS_KEY_WEB') || setting('VITE_MAPS_KEY_IOS')),
         embeddingOrigins: setting('VITE_EMBEDDING_ORIGINS'),
+        landingScreens: LANDING_SCREENS,
       }),
     ],
     // vue-i18n's feature flags: the unused legacy API is left out, and the built
@@ -100,6 +125,13 @@ export default defineConfig(({ command, mode }) => {
         // after signing in) keep theirs, so they arrive in one round; any other screen keeps only its
         // stylesheets and fetches its modules as the browser finds them.
         resolveDependencies: (chunk, deps) => (PRELOADED_SCREENS.test(chunk) ? deps : deps.filter((dep) => dep.endsWith('.css'))),
+      },
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: landingChunkGroups(fileURLToPath(new URL('.', import.meta.url)), LANDING_ROOTS),
+          },
+        },
       },
       reportCompressedSize: true,
       chunkSizeWarningLimit: 600,

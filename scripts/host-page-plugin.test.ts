@@ -71,6 +71,12 @@ describe('content security policy', () => {
     expect(d['script-src']).not.toContain("'unsafe-inline'");
   });
 
+  it("admits the host page's own inline script by its digest alone", () => {
+    const d = directives(contentSecurityPolicy({ ...production, inlineScriptHashes: ["'sha256-abc='"] }));
+    expect(d['script-src'].slice(0, 2)).toEqual(["'self'", "'sha256-abc='"]);
+    expect(d['script-src']).not.toContain("'unsafe-inline'");
+  });
+
   it("opens the map service's hosts only when the page draws its map", () => {
     const without = directives(contentSecurityPolicy(production));
     expect(without['font-src']).toBeUndefined();

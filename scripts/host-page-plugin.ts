@@ -6,6 +6,7 @@
  * also sends the framing policy, which a meta element cannot carry.
  */
 import type { Plugin } from 'vite';
+import { landingPreloads, preloadScript, scriptHashSource, type LandingScreen } from './landing-preload.ts';
 
 /** Settings the content security policy is made from. */
 export interface PolicySettings {
@@ -23,6 +24,8 @@ export interface PolicySettings {
   contentSecurityExtraHosts: string;
   /** The page draws the map service's own map (a web or iOS map key is set). */
   usesInPageMaps?: boolean;
+  /** Policy sources of the host page's own inline scripts. */
+  inlineScriptHashes?: string[];
 }
 
 export interface HostPageSettings extends PolicySettings {
@@ -33,6 +36,8 @@ export interface HostPageSettings extends PolicySettings {
   appStoreAppUrl: string;
   /** Blank-separated origins that may frame the embeddable pages. */
   embeddingOrigins: string;
+  /** Screens whose files the host page starts downloading for their address. */
+  landingScreens?: LandingScreen[];
 }
 
 const ICON_SIZES = [48, 72, 96, 128, 192, 256, 512];
@@ -125,7 +130,10 @@ export function contentSecurityPolicy(s: PolicySettings): string {
   const maps = s.usesInPageMaps ? MAP_HOSTS : [];
   const directives: [string, string][] = [
     ['default-src', "'self'"],
-    ['script-src', sourceList("'self'", botCheck, googleIdentity, apple, ...tagHosts, ...extra, ...maps)],
+    [
+      'script-src',
+      sourceList("'self'", ...(s.inlineScriptHashes ?? []), botCheck, googleIdentity, apple, ...tagHosts, ...extra, ...maps),
+    ],
     ['connect-src', sourceList("'self'", ...apis, googleIdentity, ...tagHosts, ...extra, ...maps)],
     // reCAPTCHA draws its frame from its script's origin; Google's sign-in frames its own pages.
     ['frame-src', sourceList(...portals, botCheck, googleIdentity)],
@@ -165,6 +173,10 @@ export function frameAncestors(path: string, embeddingOrigins: readonly string[]
   return `frame-ancestors ${sourceList("'self'", ...(embeddable ? embeddingOrigins : []))}`;
 }
 
+// Right after the entry's tag: the entry's request goes out first, and the script
+// runs before the stylesheet link, which would hold it until the sheet arrives.
+const ENTRY_SCRIPT = /<script type="module"[^>]*><\/script>/;
+
 export function hostPagePlugin(settings: HostPageSettings): Plugin {
   const { linked, withIcons } = manifests(settings);
   const files: Record<string, string> = {
@@ -173,10 +185,12 @@ export function hostPagePlugin(settings: HostPageSettings): Plugin {
   };
   const embeddingOrigins = originList(settings.embeddingOrigins, 'VITE_EMBEDDING_ORIGINS');
   let isBuild = false;
+  let base = '/';
   return {
     name: 'velmora-host-page',
     configResolved(config) {
       isBuild = config.command === 'build';
+      base = config.base;
     },
     configurePreviewServer(server) {
       server.middlewares.use((req, res, next) => {
@@ -195,15 +209,28 @@ export function hostPagePlugin(settings: HostPageSettings): Plugin {
     generateBundle() {
       for (const [fileName, source] of Object.entries(files)) this.emitFile({ type: 'asset', fileName, source });
     },
-    transformIndexHtml(html) {
-      // The development server's module reloading needs inline code, so only builds carry the policy.
-      if (isBuild) {
-        const policy = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(contentSecurityPolicy(settings))}" />`;
-        html = html.replace(/(<meta charset="[^"]*" \/>)/i, `$1\n    ${policy}`);
-      }
-      if (!settings.appleScriptUrl || !isHttpUrl(settings.appleScriptUrl)) return html;
-      const tag = `<script type="text/javascript" src="${escapeAttribute(settings.appleScriptUrl)}"></script>`;
-      return html.replace('</body>', `  ${tag}\n  </body>`);
+    transformIndexHtml: {
+      // After the build's own tags, when the bundle is known.
+      order: 'post',
+      handler(html, ctx) {
+        // The development server's module reloading needs inline code, so only builds carry the policy.
+        if (isBuild) {
+          let preload = '';
+          const hashes: string[] = [];
+          if (ctx.bundle && settings.landingScreens?.length) {
+            const script = preloadScript(landingPreloads(ctx.bundle, settings.landingScreens), base);
+            preload = `<script>${script}</script>`;
+            hashes.push(scriptHashSource(script));
+          }
+          const policy = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(contentSecurityPolicy({ ...settings, inlineScriptHashes: hashes }))}" />`;
+          html = html
+            .replace(/(<meta charset="[^"]*" \/>)/i, `$1\n    ${policy}`)
+            .replace(ENTRY_SCRIPT, (tag) => `${tag}\n    ${preload}`);
+        }
+        if (!settings.appleScriptUrl || !isHttpUrl(settings.appleScriptUrl)) return html;
+        const tag = `<script type="text/javascript" src="${escapeAttribute(settings.appleScriptUrl)}"></script>`;
+        return html.replace('</body>', `  ${tag}\n  </body>`);
+      },
     },
   };
 }

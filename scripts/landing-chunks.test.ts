@@ -1,0 +1,121 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { landingChunkNamer, landingReach, statements, type Graph } from './landing-chunks';
+
+describe('statements', () => {
+  it.each([
+    ['import X, { a as b, c } from "./x";', { specifier: './x', imports: ['a', 'c', 'default'] }],
+    ['import { type T, d } from "@/y";', { specifier: '@/y', imports: ['T', 'd'] }],
+    ['import * as Vue from "vue";', { specifier: 'vue', imports: 'all' }],
+    ['import "./side.css";', { specifier: './side.css', imports: [] }],
+    ['import D from "./d.vue";', { specifier: './d.vue', imports: ['default'] }],
+  ])('reads %s', (code, expected) => {
+    const [statement] = statements(code);
+    expect(statement.specifier).toBe(expected.specifier);
+    expect(statement.imports === 'all' ? 'all' : [...statement.imports]).toEqual(expected.imports);
+    expect(statement.reExports).toBeUndefined();
+  });
+
+  it('reads re-exports with the names they pass on', () => {
+    const parsed = statements(
+      'export { default as Button, size } from "./Button.vue";\nexport * from "./more";\nexport * as icons from "./icons";',
+    );
+    expect(parsed.map((s) => [s.specifier, [...(s.reExports ?? [])]])).toEqual([
+      [
+        './Button.vue',
+        [
+          ['Button', 'default'],
+          ['size', 'size'],
+        ],
+      ],
+      ['./more', [['*', '*']]],
+      ['./icons', [['icons', '*all']]],
+    ]);
+  });
+
+  it('reads statements spread over lines', () => {
+    const parsed = statements('const x = 1;\nimport {\n  a,\n  b as c,\n} from "./m";\n');
+    expect(parsed).toHaveLength(1);
+    expect([...(parsed[0].imports as Set<string>)]).toEqual(['a', 'b']);
+  });
+});
+
+/** A small project: two screens, a design face that lists more than they use, a shared helper. */
+const ROOT = '/p';
+const modules: Record<string, { code: string; importedIds: string[] }> = {
+  '/p/src/Login.vue': {
+    code: 'import { Field, Button } from "@/design";\nimport { helper } from "./helper";\nimport "\\0vite/preload-helper.js";',
+    importedIds: ['/p/src/design/index.ts', '/p/src/helper.ts', '\0vite/preload-helper.js'],
+  },
+  '/p/src/Tracking.vue': {
+    code: 'import { Button } from "@/design";\nimport { helper } from "./helper.ts";\nimport { own } from "./own";',
+    importedIds: ['/p/src/design/index.ts', '/p/src/helper.ts', '/p/src/own.ts'],
+  },
+  '/p/src/design/index.ts': {
+    code: 'export { default as Field } from "./Field.vue";\nexport { default as Button } from "./Button.vue";\nexport { default as Modal } from "./Modal.vue";\nexport * from "./more";',
+    importedIds: ['/p/src/design/Field.vue', '/p/src/design/Button.vue', '/p/src/design/Modal.vue', '/p/src/design/more.ts'],
+  },
+  '/p/src/design/more.ts': {
+    code: 'export { Heavy } from "./Heavy.vue";',
+    importedIds: ['/p/src/design/Heavy.vue'],
+  },
+  '/p/src/design/Field.vue': { code: 'import { rule } from "../rules";', importedIds: ['/p/src/rules.ts'] },
+  '/p/src/design/Button.vue': { code: '', importedIds: [] },
+  '/p/src/design/Modal.vue': { code: '', importedIds: [] },
+  '/p/src/design/Heavy.vue': { code: '', importedIds: [] },
+  '/p/src/helper.ts': { code: '', importedIds: [] },
+  '/p/src/own.ts': { code: '', importedIds: [] },
+  '/p/src/rules.ts': { code: '', importedIds: [] },
+  '\0vite/preload-helper.js': { code: '', importedIds: [] },
+};
+const graph: Graph = { getModuleInfo: (id) => modules[id] ?? null };
+
+describe('landingReach', () => {
+  it('follows from a face only the names imported from it, and everything else whole', () => {
+    expect([...landingReach(graph, ROOT, '/p/src/Login.vue')].sort()).toEqual(
+      [
+        '/p/src/Login.vue',
+        '/p/src/design/index.ts',
+        // passed the names, which it does not have: Heavy stays out
+        '/p/src/design/more.ts',
+        '/p/src/design/Field.vue',
+        '/p/src/design/Button.vue',
+        '/p/src/rules.ts',
+        '/p/src/helper.ts',
+        '\0vite/preload-helper.js',
+      ].sort(),
+    );
+  });
+
+  it('passes names on through `export *`', () => {
+    const withHeavy: Graph = {
+      getModuleInfo: (id) =>
+        id === '/p/src/Uses.vue'
+          ? { code: 'import { Heavy } from "./design";', importedIds: ['/p/src/design/index.ts'] }
+          : graph.getModuleInfo(id),
+    };
+    const reach = landingReach(withHeavy, ROOT, '/p/src/Uses.vue');
+    expect(reach.has('/p/src/design/Heavy.vue')).toBe(true);
+    expect(reach.has('/p/src/design/Modal.vue')).toBe(false);
+    expect(reach.has('/p/src/design/Button.vue')).toBe(false);
+  });
+});
+
+describe('landingChunkNamer', () => {
+  const name = landingChunkNamer(ROOT, [
+    { name: 'Login', module: 'src/Login.vue' },
+    { name: 'Tracking', module: 'src/Tracking.vue' },
+  ]);
+
+  it.each([
+    ['/p/src/Login.vue', 'Login'],
+    ['/p/src/design/Field.vue', 'Login'],
+    ['/p/src/own.ts', 'Tracking'],
+    ['/p/src/design/Button.vue', 'landing-shared'],
+    ['/p/src/helper.ts', 'landing-shared'],
+    ['/p/src/design/Modal.vue', null],
+    ['/p/src/design/Heavy.vue', null],
+  ])('names %s %s', (id, expected) => {
+    expect(name(id, graph)).toBe(expected);
+  });
+});

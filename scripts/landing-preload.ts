@@ -1,0 +1,107 @@
+/**
+ * The screens people land on start downloading with the host page. Without
+ * this, a landing screen's code and texts are found only once the entry has
+ * arrived and run (and its texts before its code), so a slow phone network
+ * pays three round trips in a row. A small inline script in the host page
+ * picks the list for the address being opened and adds preload links, so the
+ * screen arrives beside the entry. Style sheets are preloaded, not applied:
+ * the app's own loader still applies them and waits for them before the
+ * screen draws, so nothing shows unstyled.
+ */
+import { createHash } from 'node:crypto';
+import type { OutputBundle, OutputChunk } from 'rolldown';
+
+/** A landing address and the source modules (dynamic imports) it needs before its first paint. */
+export interface LandingScreen {
+  path: string;
+  modules: string[];
+  /** Also preloaded when the address carries a fragment (a parcel number). */
+  withFragment?: string[];
+}
+
+export interface LandingFiles {
+  js: string[];
+  css: string[];
+}
+
+export interface LandingPreload extends LandingFiles {
+  fragment?: LandingFiles;
+}
+
+/** The chunk that holds a module (merged chunks hold several). */
+function chunkFor(bundle: OutputBundle, module: string): OutputChunk {
+  for (const file of Object.values(bundle))
+    if (file.type === 'chunk' && file.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(`/${module}`))) return file;
+  throw new Error(`landing preload: no chunk holds ${module}`);
+}
+
+/**
+ * The files each module's chunk needs at once: itself, its static imports
+ * (transitively) and their style sheets, without what `loaded` (the entry)
+ * already brings.
+ */
+export function filesFor(bundle: OutputBundle, modules: readonly string[], loaded: ReadonlySet<string>): LandingFiles {
+  const js = new Set<string>();
+  const css = new Set<string>();
+  const visit = (chunk: OutputChunk) => {
+    if (js.has(chunk.fileName) || loaded.has(chunk.fileName)) return;
+    js.add(chunk.fileName);
+    for (const sheet of chunk.viteMetadata?.importedCss ?? []) css.add(sheet);
+    for (const name of chunk.imports) {
+      const next = bundle[name];
+      if (next?.type === 'chunk') visit(next);
+    }
+  };
+  for (const module of modules) visit(chunkFor(bundle, module));
+  return { js: [...js], css: [...css].filter((sheet) => !loaded.has(sheet)) };
+}
+
+/** What the entry chunk brings itself: its static imports and their style sheets. */
+export function entryFiles(bundle: OutputBundle): Set<string> {
+  const out = new Set<string>();
+  const visit = (chunk: OutputChunk) => {
+    if (out.has(chunk.fileName)) return;
+    out.add(chunk.fileName);
+    for (const sheet of chunk.viteMetadata?.importedCss ?? []) out.add(sheet);
+    for (const name of chunk.imports) {
+      const next = bundle[name];
+      if (next?.type === 'chunk') visit(next);
+    }
+  };
+  for (const file of Object.values(bundle)) if (file.type === 'chunk' && file.isEntry) visit(file);
+  return out;
+}
+
+export function landingPreloads(bundle: OutputBundle, screens: readonly LandingScreen[]): Record<string, LandingPreload> {
+  const loaded = entryFiles(bundle);
+  const out: Record<string, LandingPreload> = {};
+  for (const screen of screens) {
+    const files = filesFor(bundle, screen.modules, loaded);
+    const entry: LandingPreload = { ...files };
+    if (screen.withFragment) {
+      const fragment = filesFor(bundle, screen.withFragment, new Set([...loaded, ...files.js, ...files.css]));
+      entry.fragment = fragment;
+    }
+    out[screen.path] = entry;
+  }
+  return out;
+}
+
+/**
+ * The inline script. It reads only the path (and whether a fragment is
+ * present) to pick one of the build's own lists; nothing from the address
+ * reaches a link.
+ */
+export function preloadScript(preloads: Record<string, LandingPreload>, base = '/'): string {
+  return (
+    `(function(){var m=${JSON.stringify(preloads)},p=location.pathname.replace(/\\/+$/,'')||'/',e=m[p];if(!e)return;` +
+    `function a(f){for(var i=0;i<f.js.length;i++)l('modulepreload',f.js[i]);for(var j=0;j<f.css.length;j++)l('preload',f.css[j],'style')}` +
+    `function l(r,h,s){var k=document.createElement('link');k.rel=r;k.href=${JSON.stringify(base)}+h;if(s)k.as=s;k.crossOrigin='';document.head.appendChild(k)}` +
+    `a(e);if(e.fragment&&location.hash.length>1)a(e.fragment)})();`
+  );
+}
+
+/** The policy source that admits exactly this inline script. */
+export function scriptHashSource(script: string): string {
+  return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
+}
