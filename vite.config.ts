@@ -48,8 +48,14 @@ export const LANDING_SCREENS = [
   {
     path: '/sledenje',
     modules: ['src/parcels/pages/AppParcelTracking.vue', 'src/i18n/si-area-parcels.ts'],
-    // A link with a parcel number opens its detail at once.
-    withFragment: ['src/parcels/tracking/ParcelTrackingDetail.vue'],
+    // A link with a parcel number opens its detail at once: its search asks the bot check for a token and
+    // sends through the native bridge's HTTP plugin.
+    withFragment: [
+      'src/parcels/tracking/ParcelTrackingDetail.vue',
+      'src/core/bot-check-provider.ts',
+      'src/core/platform/native-bridge.ts',
+    ],
+    fragmentNeedsBotCheck: true,
   },
   { path: '/auth/prijava', modules: ['src/shell/pages/LoginNew.vue'] },
   { path: '/auth/registracija', modules: ['src/registration/pages/RegistrationNew.vue', 'src/i18n/si-area-registration.ts'] },

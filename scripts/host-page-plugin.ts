@@ -7,6 +7,7 @@
  */
 import type { Plugin } from 'vite';
 import { landingPreloads, preloadScript, scriptHashSource, type LandingScreen } from './landing-preload.ts';
+import { PROVIDER_SCRIPT_URL, providerScriptAddress } from '../src/core/bot-check-script.ts';
 
 /** Settings the content security policy is made from. */
 export interface PolicySettings {
@@ -80,7 +81,6 @@ function escapeAttribute(value: string): string {
 }
 
 // The addresses the libraries load from when their setting is unset.
-const BOT_CHECK_DEFAULT_SCRIPT = 'https://www.google.com/recaptcha/api.js';
 const GOOGLE_IDENTITY_DEFAULT_SCRIPT = 'https://accounts.google.com/gsi/client';
 
 // An origin as a policy or header may list it: scheme, host (a leading "*." allowed) and port, nothing else.
@@ -120,7 +120,7 @@ const MAP_HOSTS = [
 
 /** The content security policy of the built page, made from the settings. */
 export function contentSecurityPolicy(s: PolicySettings): string {
-  const botCheck = originOf(s.botCheckScriptUrl || BOT_CHECK_DEFAULT_SCRIPT);
+  const botCheck = originOf(s.botCheckScriptUrl || PROVIDER_SCRIPT_URL);
   const googleIdentity = originOf(s.googleIdentityScriptUrl || GOOGLE_IDENTITY_DEFAULT_SCRIPT);
   const apple = originOf(s.appleScriptUrl);
   const tagHosts = [s.analyticsTagLoaderUrl, s.tagManagerLoaderUrl, s.sessionRecordingScriptHost].map(originOf);
@@ -218,7 +218,10 @@ export function hostPagePlugin(settings: HostPageSettings): Plugin {
           let preload = '';
           const hashes: string[] = [];
           if (ctx.bundle && settings.landingScreens?.length) {
-            const script = preloadScript(landingPreloads(ctx.bundle, settings.landingScreens), base);
+            // A bot-check address the page resolves against itself is left to load when asked for.
+            const botCheck = !settings.botCheckScriptUrl || isHttpUrl(settings.botCheckScriptUrl);
+            const botCheckScript = botCheck ? providerScriptAddress(settings.botCheckScriptUrl) : undefined;
+            const script = preloadScript(landingPreloads(ctx.bundle, settings.landingScreens, botCheckScript), base);
             preload = `<script>${script}</script>`;
             hashes.push(scriptHashSource(script));
           }

@@ -31,9 +31,19 @@ const bundle = Object.fromEntries(
 ) as unknown as OutputBundle;
 
 describe('landingPreloads', () => {
-  const preloads = landingPreloads(bundle, [
-    { path: '/screen', modules: ['src/Screen.vue', 'src/texts.ts'], withFragment: ['src/Detail.vue'] },
-  ]);
+  const preloads = landingPreloads(
+    bundle,
+    [
+      {
+        path: '/screen',
+        modules: ['src/Screen.vue', 'src/texts.ts'],
+        withFragment: ['src/Detail.vue'],
+        fragmentNeedsBotCheck: true,
+      },
+      { path: '/plain', modules: ['src/Screen.vue'], withFragment: ['src/Detail.vue'] },
+    ],
+    'https://bot.example/api.js?render=explicit',
+  );
 
   it("lists each screen's chunks and style sheets, leaving out what the entry brings", () => {
     expect(preloads['/screen'].js).toEqual(['assets/Screen.js', 'assets/shared.js', 'assets/texts.js']);
@@ -41,7 +51,12 @@ describe('landingPreloads', () => {
   });
 
   it('lists for a fragment only what the screen has not listed', () => {
-    expect(preloads['/screen'].fragment).toEqual({ js: ['assets/Detail.js'], css: ['assets/Detail.css'] });
+    expect(preloads['/screen'].fragment).toEqual({
+      js: ['assets/Detail.js'],
+      css: ['assets/Detail.css'],
+      scripts: ['https://bot.example/api.js?render=explicit'],
+    });
+    expect(preloads['/plain'].fragment?.scripts).toBeUndefined();
   });
 
   it('fails the build when a landing module is in no chunk', () => {
@@ -50,7 +65,10 @@ describe('landingPreloads', () => {
 });
 
 describe('preloadScript', () => {
-  const script = preloadScript({ '/screen': { js: ['a.js'], css: ['a.css'], fragment: { js: ['d.js'], css: [] } } }, '/');
+  const script = preloadScript(
+    { '/screen': { js: ['a.js'], css: ['a.css'], fragment: { js: ['d.js'], css: [], scripts: ['https://bot.example/s.js'] } } },
+    '/',
+  );
 
   function run(pathname: string, hash = '') {
     const links: Record<string, string>[] = [];
@@ -59,13 +77,24 @@ describe('preloadScript', () => {
       head: { appendChild: (link: Record<string, string>) => links.push(link) },
     };
     new Function('location', 'document', script)({ pathname, hash }, document);
-    return links.map((link) => `${link.rel} ${link.href}${link.as ? ` as ${link.as}` : ''}`);
+    return links.map(
+      (link) => `${link.rel} ${link.href}${link.as ? ` as ${link.as}` : ''}${link.crossOrigin === '' ? '' : ' (no cors)'}`,
+    );
   }
 
   it.each([
     ['/screen', '', ['modulepreload /a.js', 'preload /a.css as style']],
     ['/screen/', '', ['modulepreload /a.js', 'preload /a.css as style']],
-    ['/screen', '#PV1SI', ['modulepreload /a.js', 'preload /a.css as style', 'modulepreload /d.js']],
+    [
+      '/screen',
+      '#PV1SI',
+      [
+        'modulepreload /a.js',
+        'preload /a.css as style',
+        'modulepreload /d.js',
+        'preload https://bot.example/s.js as script (no cors)',
+      ],
+    ],
     ['/screen', '#', ['modulepreload /a.js', 'preload /a.css as style']],
     ['/other', '', []],
     ['/', '', []],

@@ -17,11 +17,15 @@ export interface LandingScreen {
   modules: string[];
   /** Also preloaded when the address carries a fragment (a parcel number). */
   withFragment?: string[];
+  /** With a fragment the screen asks the bot check for a token at once, so its script is fetched early too. */
+  fragmentNeedsBotCheck?: boolean;
 }
 
 export interface LandingFiles {
   js: string[];
   css: string[];
+  /** Outside scripts, by full address. */
+  scripts?: string[];
 }
 
 export interface LandingPreload extends LandingFiles {
@@ -72,7 +76,11 @@ export function entryFiles(bundle: OutputBundle): Set<string> {
   return out;
 }
 
-export function landingPreloads(bundle: OutputBundle, screens: readonly LandingScreen[]): Record<string, LandingPreload> {
+export function landingPreloads(
+  bundle: OutputBundle,
+  screens: readonly LandingScreen[],
+  botCheckScript?: string,
+): Record<string, LandingPreload> {
   const loaded = entryFiles(bundle);
   const out: Record<string, LandingPreload> = {};
   for (const screen of screens) {
@@ -80,6 +88,7 @@ export function landingPreloads(bundle: OutputBundle, screens: readonly LandingS
     const entry: LandingPreload = { ...files };
     if (screen.withFragment) {
       const fragment = filesFor(bundle, screen.withFragment, new Set([...loaded, ...files.js, ...files.css]));
+      if (screen.fragmentNeedsBotCheck && botCheckScript) fragment.scripts = [botCheckScript];
       entry.fragment = fragment;
     }
     out[screen.path] = entry;
@@ -94,9 +103,11 @@ export function landingPreloads(bundle: OutputBundle, screens: readonly LandingS
  */
 export function preloadScript(preloads: Record<string, LandingPreload>, base = '/'): string {
   return (
-    `(function(){var m=${JSON.stringify(preloads)},p=location.pathname.replace(/\\/+$/,'')||'/',e=m[p];if(!e)return;` +
-    `function a(f){for(var i=0;i<f.js.length;i++)l('modulepreload',f.js[i]);for(var j=0;j<f.css.length;j++)l('preload',f.css[j],'style')}` +
-    `function l(r,h,s){var k=document.createElement('link');k.rel=r;k.href=${JSON.stringify(base)}+h;if(s)k.as=s;k.crossOrigin='';document.head.appendChild(k)}` +
+    `(function(){var m=${JSON.stringify(preloads)},b=${JSON.stringify(base)},p=location.pathname.replace(/\\/+$/,'')||'/',e=m[p];if(!e)return;` +
+    `function a(f){var i;for(i=0;i<f.js.length;i++)l('modulepreload',b+f.js[i]);for(i=0;i<f.css.length;i++)l('preload',b+f.css[i],'style');` +
+    // The provider's script tag carries no crossorigin, so neither does its preload.
+    `for(i=0;f.scripts&&i<f.scripts.length;i++)l('preload',f.scripts[i],'script',1)}` +
+    `function l(r,h,s,o){var k=document.createElement('link');k.rel=r;k.href=h;if(s)k.as=s;if(!o)k.crossOrigin='';document.head.appendChild(k)}` +
     `a(e);if(e.fragment&&location.hash.length>1)a(e.fragment)})();`
   );
 }

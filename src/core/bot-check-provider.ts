@@ -4,6 +4,7 @@
  * leave nothing behind, so that the next press can simply load again.
  */
 import './bot-check-badge.css';
+import { providerScriptAddress } from './bot-check-script';
 
 /** The part of the provider's global that the app uses. */
 interface Provider {
@@ -16,7 +17,6 @@ export interface ProviderInstance {
   execute(action: string): Promise<string>;
 }
 
-export const PROVIDER_SCRIPT_URL = 'https://www.google.com/recaptcha/api.js';
 const SCRIPT_MARK = 'data-bot-check-script';
 const POLL_MS = 25;
 
@@ -31,8 +31,7 @@ function addScript(address: string): Promise<void> {
   const script = document.createElement('script');
   script.setAttribute(SCRIPT_MARK, '');
   script.async = true;
-  const url = new URL(address, window.location.href);
-  url.searchParams.set('render', 'explicit');
+  const url = new URL(providerScriptAddress(address, window.location.href));
   script.src = url.href;
   return new Promise((resolve, reject) => {
     script.addEventListener('load', () => resolve(), { once: true });
@@ -67,7 +66,7 @@ export async function loadBotCheckProvider(
   isCancelled: () => boolean = () => false,
 ): Promise<ProviderInstance> {
   document.documentElement.classList.toggle('bot-check-badge-hidden', options.autoHideBadge === true);
-  if (!window.grecaptcha) await addScript(options.customUrl || PROVIDER_SCRIPT_URL);
+  if (!window.grecaptcha) await addScript(options.customUrl ?? '');
   const provider = await providerDefined(isCancelled);
   await new Promise<void>((resolve) => provider.ready(resolve));
   const widgetId = provider.render({ sitekey: siteKey });
