@@ -5,7 +5,8 @@ import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { hostPagePlugin } from './scripts/host-page-plugin.ts';
 import { vueNamespacePlugin } from './scripts/vue-namespace-plugin.ts';
-import { landingChunkGroups } from './scripts/landing-chunks.ts';
+import { landingChunkGroups, type LandingRoot } from './scripts/landing-chunks.ts';
+import type { LandingScreen } from './scripts/landing-preload.ts';
 
 /**
  * Variables the build reads itself and the page never sees. The app reads
@@ -41,10 +42,10 @@ export const isCustomElement = (tag: string): boolean => tag === 'capacitor-goog
 
 /**
  * What each landing address draws first: its screen and, for screens that wait
- * for them, their Slovenian area texts (`SCREEN_TEXT_AREAS` in the router).
+ * for them, their Slovenian area texts (`screenTextAreas` in the router).
  * The host page starts these downloads beside the entry.
  */
-export const LANDING_SCREENS = [
+export const LANDING_SCREENS: LandingScreen[] = [
   {
     path: '/sledenje',
     modules: ['src/parcels/pages/AppParcelTracking.vue', 'src/i18n/si-area-parcels.ts'],
@@ -59,12 +60,38 @@ export const LANDING_SCREENS = [
   },
   { path: '/auth/prijava', modules: ['src/shell/pages/LoginNew.vue'] },
   { path: '/auth/registracija', modules: ['src/registration/pages/RegistrationNew.vue', 'src/i18n/si-area-registration.ts'] },
+  // Where a signed-in user lands: its side menu draws with the first screen, and right after it the App
+  // root reloads the session (profiles, then parcels) through the store's server actions and the
+  // native bridge.
+  {
+    path: '/app-moje-posiljke',
+    signedIn: true,
+    modules: [
+      'src/parcels/pages/AppMyParcels.vue',
+      'src/shell/SideMenu.vue',
+      'src/shell/app-root.ts',
+      'src/i18n/si-area-parcels.ts',
+      'src/i18n/si-area-settings.ts',
+      'src/i18n/si-area-registration.ts',
+      'src/parcels/my-parcels/my-parcels-actions.ts',
+      'src/core/store/user-actions.ts',
+      'src/core/platform/native-bridge.ts',
+    ],
+  },
 ];
 
+const screenName = (module: string) => module.replace(/^.*\/|\.vue$/g, '');
+
 /** The landing screens' components, whose modules are merged into a few chunks. */
-const LANDING_ROOTS = LANDING_SCREENS.flatMap((screen) => [...screen.modules, ...(screen.withFragment ?? [])])
-  .filter((module) => module.endsWith('.vue'))
-  .map((module) => ({ name: module.replace(/^.*\/|\.vue$/g, ''), module }));
+const LANDING_ROOTS: LandingRoot[] = LANDING_SCREENS.flatMap((screen) => {
+  const [component] = screen.modules;
+  const name = screenName(component);
+  const hosted = (screen.withFragment ?? []).filter((module) => module.endsWith('.vue'));
+  return [
+    { name, module: component, signedIn: screen.signedIn },
+    ...hosted.map((module) => ({ name: screenName(module), module, hostedBy: name })),
+  ];
+});
 
 const PRELOADED_SCREENS = /(^|\/)(LoginNew|AppParcelTracking|RegistrationNew|AppMyParcels|auth-actions)-[^/]*\.js$/;
 
@@ -135,7 +162,7 @@ export default defineConfig(({ command, mode }) => {
       rolldownOptions: {
         output: {
           codeSplitting: {
-            groups: landingChunkGroups(fileURLToPath(new URL('.', import.meta.url)), LANDING_ROOTS),
+            groups: landingChunkGroups(fileURLToPath(new URL('.', import.meta.url)), 'src/main.ts', LANDING_ROOTS),
           },
         },
       },

@@ -1,6 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { landingChunkNamer, landingReach, statements, type Graph } from './landing-chunks';
+import {
+  chunkNameFor,
+  landingChunkNamer,
+  landingReach,
+  reachedElsewhere,
+  statements,
+  type Graph,
+  type LandingRoot,
+} from './landing-chunks';
 
 describe('statements', () => {
   it.each([
@@ -42,14 +50,40 @@ describe('statements', () => {
 
 /** A small project: two screens, a design face that lists more than they use, a shared helper. */
 const ROOT = '/p';
-const modules: Record<string, { code: string; importedIds: string[] }> = {
+const modules: Record<string, { code: string; importedIds: string[]; dynamicallyImportedIds?: string[] }> = {
+  '/p/src/main.ts': {
+    code: 'import { Button } from "./design";',
+    importedIds: ['/p/src/design/index.ts'],
+    dynamicallyImportedIds: [
+      '/p/src/Login.vue',
+      '/p/src/Tracking.vue',
+      '/p/src/Settings.vue',
+      '/p/src/My.vue',
+      '/p/src/Dialog.vue',
+    ],
+  },
+  // Screens nobody lands on: one uses the tracking screen's own module, an answer reader and a signed-in
+  // screen's part; both use the dialog card.
+  '/p/src/Settings.vue': {
+    code: 'import { own } from "./own";\nimport { read } from "@/api/answers";\nimport { part } from "./part";\nimport { Modal } from "@/design";',
+    importedIds: ['/p/src/own.ts', '/p/src/api/answers.ts', '/p/src/part.ts', '/p/src/design/index.ts'],
+  },
+  '/p/src/Dialog.vue': { code: 'import { Modal } from "./design";', importedIds: ['/p/src/design/index.ts'] },
+  // A signed-in landing screen.
+  '/p/src/My.vue': {
+    code: 'import { part } from "./part";\nimport { Modal } from "./design";\nimport { mine } from "./mine";',
+    importedIds: ['/p/src/part.ts', '/p/src/design/index.ts', '/p/src/mine.ts'],
+  },
+  '/p/src/api/answers.ts': { code: '', importedIds: [] },
+  '/p/src/part.ts': { code: '', importedIds: [] },
+  '/p/src/mine.ts': { code: '', importedIds: [] },
   '/p/src/Login.vue': {
     code: 'import { Field, Button } from "@/design";\nimport { helper } from "./helper";\nimport "\\0vite/preload-helper.js";',
     importedIds: ['/p/src/design/index.ts', '/p/src/helper.ts', '\0vite/preload-helper.js'],
   },
   '/p/src/Tracking.vue': {
-    code: 'import { Button } from "@/design";\nimport { helper } from "./helper.ts";\nimport { own } from "./own";',
-    importedIds: ['/p/src/design/index.ts', '/p/src/helper.ts', '/p/src/own.ts'],
+    code: 'import { Button } from "@/design";\nimport { helper } from "./helper.ts";\nimport { own } from "./own";\nimport { read } from "./api/answers";',
+    importedIds: ['/p/src/design/index.ts', '/p/src/helper.ts', '/p/src/own.ts', '/p/src/api/answers.ts'],
   },
   '/p/src/design/index.ts': {
     code: 'export { default as Field } from "./Field.vue";\nexport { default as Button } from "./Button.vue";\nexport { default as Modal } from "./Modal.vue";\nexport * from "./more";',
@@ -102,20 +136,81 @@ describe('landingReach', () => {
 });
 
 describe('landingChunkNamer', () => {
-  const name = landingChunkNamer(ROOT, [
+  it('knows what the other lazily loaded screens reach', () => {
+    const roots = new Set(['/p/src/Login.vue', '/p/src/Tracking.vue', '/p/src/My.vue']);
+    const counts = reachedElsewhere(graph, ROOT, '/p/src/main.ts', roots);
+    expect(counts.get('/p/src/own.ts')).toBe(1);
+    expect(counts.get('/p/src/design/Modal.vue')).toBe(2);
+    expect(counts.has('/p/src/mine.ts')).toBe(false);
+  });
+
+  const name = landingChunkNamer(ROOT, 'src/main.ts', [
     { name: 'Login', module: 'src/Login.vue' },
     { name: 'Tracking', module: 'src/Tracking.vue' },
+    { name: 'My', module: 'src/My.vue', signedIn: true },
   ]);
 
   it.each([
     ['/p/src/Login.vue', 'Login'],
     ['/p/src/design/Field.vue', 'Login'],
+    // Settings uses it too, and loads the tracking screen's small chunk for it
     ['/p/src/own.ts', 'Tracking'],
     ['/p/src/design/Button.vue', 'landing-shared'],
     ['/p/src/helper.ts', 'landing-shared'],
+    // an answer reader others use too goes with the shared chunk, not the tracking screen's
+    ['/p/src/api/answers.ts', 'landing-shared'],
+    ['/p/src/mine.ts', 'My'],
+    // a signed-in screen's part one other screen uses rides in its kit; the card many use does not
+    ['/p/src/part.ts', 'My-kit'],
     ['/p/src/design/Modal.vue', null],
     ['/p/src/design/Heavy.vue', null],
   ])('names %s %s', (id, expected) => {
     expect(name(id, graph)).toBe(expected);
+  });
+});
+
+describe('chunkNameFor', () => {
+  const roots: Record<string, LandingRoot> = {
+    T: { name: 'Tracking', module: 'src/T.vue' },
+    L: { name: 'Login', module: 'src/L.vue' },
+    R: { name: 'Registration', module: 'src/R.vue' },
+    D: { name: 'Detail', module: 'src/D.vue', hostedBy: 'Tracking' },
+    M: { name: 'MyParcels', module: 'src/M.vue', signedIn: true },
+  };
+  it.each([
+    ['', null],
+    ['L', 'Login'],
+    ['LR', 'landing-shared'],
+    ['TLR', 'landing-shared'],
+    // a signed-in screen loads the one public screen's chunk it shares
+    ['TM', 'Tracking'],
+    // a hosted screen is opened on its host's page
+    ['TD', 'Tracking'],
+    ['TDM', 'Tracking'],
+    // ...so what it shares with another public screen is shared by two pages
+    ['RD', 'landing-shared'],
+    ['D', 'Detail'],
+    ['M', 'MyParcels'],
+    // no public page downloads what only signed-in or hosted screens reach
+    ['DM', 'Detail+MyParcels'],
+  ])('%s → %s', (keys, expected) => {
+    expect(chunkNameFor([...keys].map((key) => roots[key]))).toBe(expected);
+  });
+
+  it.each([
+    // public chunks keep what other screens use too: landing pages come in few files
+    ['L', 'Login'],
+    ['LR', 'landing-shared'],
+    ['TD', 'Tracking'],
+    // the larger chunks hand it to a kit beside them
+    ['D', 'Detail-kit'],
+    ['DM', 'Detail+MyParcels-kit'],
+  ])('%s, also used by other screens → %s', (keys, expected) => {
+    expect(
+      chunkNameFor(
+        [...keys].map((key) => roots[key]),
+        true,
+      ),
+    ).toBe(expected);
   });
 });

@@ -3,9 +3,14 @@
  * every small component its own file, and a landing screen then asks for ten
  * or more files (each with its style sheet) on a slow phone network. Here the
  * modules that landing screens reach are merged: one file per landing screen
- * for what it alone uses and one for what several of them share. What the
- * entry loads stays in the entry (a group of higher priority keeps it there),
- * and modules no landing screen reaches keep the bundler's own split.
+ * for what it alone uses, and one for what several public landing screens
+ * share. What the entry loads stays in the entry (a group of higher priority
+ * keeps it there), and modules no landing screen reaches keep the bundler's
+ * own split.
+ *
+ * A screen shown only inside another (the parcel detail on the tracking page)
+ * counts as its host's page; what only signed-in or hosted screens reach stays
+ * out of the public pages' chunks (`chunkNameFor`).
  *
  * A feature's face re-exports many modules, so "reaches" follows only the
  * names a module imports from a face, not everything the face lists.
@@ -18,10 +23,43 @@ export interface LandingRoot {
   name: string;
   /** The screen's source module, relative to the project root. */
   module: string;
+  /** The landing screen it is shown within, whose chunk it may use. */
+  hostedBy?: string;
+  /** Opened by a signed-in user: no public page downloads what only it reaches. */
+  signedIn?: boolean;
+}
+
+/**
+ * The chunk for a module reached by `roots`. A hosted screen counts as its
+ * host here, since its host's page is where it is opened: what two public
+ * pages reach goes into "landing-shared"; what one public screen reaches goes
+ * into its chunk (a signed-in screen that also reaches it loads that chunk
+ * too); what only signed-in or hosted screens reach goes into one chunk per set
+ * of them, so no public page downloads it.
+ *
+ * Other screens that use a module load the chunk it is in. The public chunks
+ * are small, and landing pages must come in few files, so they keep such
+ * modules; the larger signed-in and hosted chunks put them (`usedElsewhere`)
+ * into a kit chunk beside them, or the side menu would download a parcel's
+ * whole detail for one icon.
+ */
+export function chunkNameFor(roots: readonly LandingRoot[], usedElsewhere = false): string | null {
+  if (roots.length === 0) return null;
+  const publicRoots = roots.filter((root) => !root.signedIn && !root.hostedBy);
+  const pages = new Set([...publicRoots.map((root) => root.name), ...roots.flatMap((root) => root.hostedBy ?? [])]);
+  if (pages.size >= 2) return 'landing-shared';
+  if (publicRoots.length === 1) return publicRoots[0].name;
+  const name = roots
+    .map((root) => root.name)
+    .sort()
+    .join('+');
+  return usedElsewhere ? `${name}-kit` : name;
 }
 
 export interface Graph {
-  getModuleInfo(id: string): Pick<ModuleInfo, 'code' | 'importedIds'> | null;
+  getModuleInfo(
+    id: string,
+  ): (Pick<ModuleInfo, 'code' | 'importedIds'> & Partial<Pick<ModuleInfo, 'dynamicallyImportedIds'>>) | null;
 }
 
 type Names = Set<string> | 'all';
@@ -142,22 +180,55 @@ export function landingReach(graph: Graph, root: string, start: string): Set<str
 }
 
 /**
- * The chunk name a module gets: the screen's own for what one landing screen
- * alone reaches, "landing-shared" for what several reach, else null.
+ * For each module that `entry`'s lazily loaded parts other than `roots` reach,
+ * how many of those parts reach it.
  */
-export function landingChunkNamer(root: string, screens: readonly LandingRoot[]) {
+export function reachedElsewhere(graph: Graph, root: string, entry: string, roots: ReadonlySet<string>): Map<string, number> {
+  const seen = new Set<string>();
+  const lazy = new Set<string>();
+  const queue = [entry];
+  while (queue.length) {
+    const id = queue.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    const info = graph.getModuleInfo(id);
+    for (const next of info?.importedIds ?? []) queue.push(next);
+    for (const next of info?.dynamicallyImportedIds ?? []) {
+      lazy.add(next);
+      queue.push(next);
+    }
+  }
+  const out = new Map<string, number>();
+  for (const start of lazy)
+    if (!roots.has(start)) for (const id of landingReach(graph, root, start)) out.set(id, (out.get(id) ?? 0) + 1);
+  return out;
+}
+
+/** Names each module's chunk by the landing screens that reach it (`chunkNameFor`). */
+export function landingChunkNamer(root: string, entry: string, screens: readonly LandingRoot[]) {
   const base = root.replace(/\/+$/, '');
-  let reach: [string, Set<string>][] | null = null;
+  const isScreenPart = (id: string) => id.startsWith(`${base}/src/`) && !/^src\/(core|api)\//.test(id.slice(base.length + 1));
+  let reach: { screens: [LandingRoot, Set<string>][]; elsewhere: Map<string, number> } | null = null;
   return (id: string, graph: Graph): string | null => {
-    reach ??= screens.map((screen) => [screen.name, landingReach(graph, base, `${base}/${screen.module}`)]);
-    const names = reach.filter(([, modules]) => modules.has(id)).map(([name]) => name);
-    if (names.length === 0) return null;
-    return names.length === 1 ? names[0] : 'landing-shared';
+    reach ??= {
+      screens: screens.map((screen) => [screen, landingReach(graph, base, `${base}/${screen.module}`)]),
+      elsewhere: reachedElsewhere(graph, base, `${base}/${entry}`, new Set(screens.map((screen) => `${base}/${screen.module}`))),
+    };
+    const roots = reach.screens.filter(([, modules]) => modules.has(id)).map(([screen]) => screen);
+    const others = reach.elsewhere.get(id) ?? 0;
+    const name = chunkNameFor(roots, others > 0);
+    if (others === 0 || name === null) return name;
+    // Libraries, helpers and the app's core code that other parts use too (the answer readers, say)
+    // never make them download a screen's chunk: a public screen's go with the shared chunk the landing
+    // pages load anyway, a kit's keep the bundler's split. A kit holds only screens' parts that one
+    // other part uses; what many use (the dialog card) keeps the bundler's split too.
+    if (name.endsWith('-kit')) return isScreenPart(id) && others === 1 ? name : null;
+    return isScreenPart(id) ? name : 'landing-shared';
   };
 }
 
-export function landingChunkGroups(root: string, screens: readonly LandingRoot[]): CodeSplittingGroup[] {
-  const namer = landingChunkNamer(root, screens);
+export function landingChunkGroups(root: string, entry: string, screens: readonly LandingRoot[]): CodeSplittingGroup[] {
+  const namer = landingChunkNamer(root, entry, screens);
   return [
     // What the entry loads stays in the entry chunk.
     { name: 'index', tags: ['$initial'], includeDependenciesRecursively: false, priority: 1 },

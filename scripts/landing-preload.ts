@@ -19,6 +19,8 @@ export interface LandingScreen {
   withFragment?: string[];
   /** With a fragment the screen asks the bot check for a token at once, so its script is fetched early too. */
   fragmentNeedsBotCheck?: boolean;
+  /** Opened by a signed-in user. */
+  signedIn?: boolean;
 }
 
 export interface LandingFiles {

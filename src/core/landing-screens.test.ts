@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { LANDING_SCREENS } from '../../vite.config';
 import { buildRoutes } from './routes';
-import { SCREEN_TEXT_AREAS } from './router';
+import { screenTextAreas } from './router';
 
 // The host page starts a landing address's downloads from the build's list; a list that drifts from
 // the route table would preload the wrong screen (or texts the screen does not wait for).
@@ -16,11 +16,11 @@ describe('the landing screens the host page preloads', () => {
       const route = router.resolve(path);
       const component = route.matched.at(-1)?.components?.default;
       expect(typeof component).toBe('function');
-      const [screenModule, ...texts] = screen.modules;
-      const file = screenModule.replace(/^.*\//, '');
-      expect(String(component)).toContain(file);
-      const areas = SCREEN_TEXT_AREAS[String(route.name)] ?? [];
-      expect(texts).toEqual(areas.map((area) => `src/i18n/si-area-${area}.ts`));
+      const [screenModule, ...others] = screen.modules;
+      expect(String(component)).toContain(screenModule.replace(/^.*\//, ''));
+      const texts = others.filter((module) => module.startsWith('src/i18n/'));
+      expect(texts).toEqual(screenTextAreas(String(route.name)).map((area) => `src/i18n/si-area-${area}.ts`));
+      expect(Boolean(screen.signedIn)).toBe(route.meta.requiresAuth === true);
       for (const module of [...screen.modules, ...(screen.withFragment ?? [])]) expect(existsSync(module)).toBe(true);
     },
   );

@@ -85,9 +85,9 @@ describe('screen texts', () => {
     ['/shared/header-en', null],
     ['/auth/registracija', ['registration']],
     ['/sledenje', ['parcels']],
-    ['/nastavitve', undefined],
-    ['/development/components', undefined],
-  ])('%s waits for the texts of %j (undefined: every area; null: none)', async (path, areas) => {
+    ['/nastavitve', ['parcels', 'settings', 'registration']],
+    ['/development/components', ['parcels', 'settings', 'registration']],
+  ])('%s waits for the texts of %j (null: none)', async (path, areas) => {
     const i18n = await import('@/i18n');
     const spy = vi.spyOn(i18n, 'ensureAreaTexts');
     const router = createAppRouter(createMemoryHistory());

@@ -12,6 +12,7 @@ import {
 } from 'vue-router';
 import type { AppStoreType } from '@/core/store/keys';
 import { ensureAreaTexts, t, type TextArea } from '@/i18n';
+import { TEXT_AREAS } from '@/i18n/text-areas';
 import { getPreference, setPreference } from './platform/preferences';
 import { buildRoutes } from './routes';
 
@@ -43,9 +44,15 @@ export const SCREEN_TEXT_AREAS: Readonly<Record<string, readonly TextArea[]>> = 
   RegistrationNew: ['registration'],
 };
 
+/** The Slovenian areas whose texts a screen waits for before it draws. */
+export function screenTextAreas(name: string): readonly TextArea[] {
+  if (CORE_TEXT_ROUTES.has(name)) return [];
+  return SCREEN_TEXT_AREAS[name] ?? TEXT_AREAS;
+}
+
 export async function screenTextsGuard(to: RouteLocationNormalized): Promise<true> {
-  const name = String(to.name);
-  if (!CORE_TEXT_ROUTES.has(name)) await ensureAreaTexts(SCREEN_TEXT_AREAS[name]);
+  const areas = screenTextAreas(String(to.name));
+  if (areas.length) await ensureAreaTexts(areas);
   return true;
 }
 

@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick } from 'vue';
 import { Native } from '@/core/platform/native';
 import NavigationBar from './NavigationBar.vue';
 import SideMenu from './SideMenu.vue';
+import SideMenuPlaceholder from './SideMenuPlaceholder.vue';
 import { atRoute, mountShell, settle, setViewportWidth, shellSetup, unmountAll, type ShellSetup } from './shell.test-kit';
 
 const openExternal = vi.hoisted(() => vi.fn(async (_url: string) => true));
@@ -277,5 +278,21 @@ describe('onboarding target', () => {
     store.commit('onboardingStore/setOnboardingStep', 2);
     await nextTick();
     expect(rectOf(store)).toEqual({ top: 0, left: 0, width: 0, height: 0 });
+  });
+});
+
+describe('the place held while the menu downloads', () => {
+  it.each([
+    [1200, true],
+    [900, false],
+  ])('at %i px takes the width the menu will have (expanded: %s), and the menu then keeps it', async (width, expanded) => {
+    setViewportWidth(width);
+    const context = await shellSetup({ signedIn: true });
+    const placeholder = mountShell(SideMenuPlaceholder, context);
+    expect(placeholder.attributes('aria-hidden')).toBe('true');
+    expect(placeholder.classes().includes('zt3-kal-collapsed')).toBe(!expanded);
+    const menu = mountShell(SideMenu, context);
+    await nextTick();
+    expect(menu.find('nav').classes().includes('zt3-kal-collapsed')).toBe(!expanded);
   });
 });

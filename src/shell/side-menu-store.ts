@@ -12,6 +12,12 @@ export interface SideMenuState {
 
 export const sideMenuState = (): SideMenuState => ({ isExpanded: false });
 
+/** From this window width on the menu stands expanded; below it, collapsed. */
+const EXPAND_FROM_WIDTH = 991.98;
+
+/** What the window's width calls for. */
+export const expandsAtWidth = (width: number): boolean => width >= EXPAND_FROM_WIDTH;
+
 export const sideMenuStore = {
   namespaced: true,
   state: sideMenuState,
