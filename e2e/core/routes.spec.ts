@@ -82,9 +82,7 @@ test.describe('routes and guards', () => {
     ];
     const ownScripts = scripts.filter((path) => path.startsWith('/assets/'));
     expect(ownScripts.some((path) => /\/LoginNew-/.test(path))).toBe(true);
-    // A screen's kit holds parts other screens share (the hamburger menu's icons, say), not the screen.
-    for (const screen of otherScreens)
-      expect(ownScripts.filter((path) => new RegExp(`/${screen}-(?!kit-)`).test(path))).toEqual([]);
+    for (const screen of otherScreens) expect(ownScripts.filter((path) => path.includes(`/${screen}-`))).toEqual([]);
     // Nor what only phones use: the app banner and the automatic sign-in with a stored token.
     expect(ownScripts.filter((path) => /\/(NativeAppNotification|native-sign-in)-/.test(path))).toEqual([]);
   });
