@@ -33,6 +33,16 @@ interface ScanOptions {
 }
 
 export async function blockingViolations(page: Page, options: ScanOptions = {}): Promise<BlockingViolation[]> {
+  // A text fading in is read at its blended colour, so the scan waits for running transitions to end
+  // (a spinner's endless turn excepted).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)))
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   // Evaluated rather than added as a script element, which the page's content security policy refuses.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE_PATH, 'utf8'));
   return page.evaluate(
