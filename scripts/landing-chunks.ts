@@ -10,7 +10,8 @@
  *
  * A screen shown only inside another (the parcel detail on the tracking page)
  * counts as its host's page; what only signed-in or hosted screens reach stays
- * out of the public pages' chunks (`chunkNameFor`).
+ * out of the public pages' chunks (`chunkNameFor`), and what other screens use
+ * too never makes them download a larger screen's chunk (`landingChunkNamer`).
  *
  * A feature's face re-exports many modules, so "reaches" follows only the
  * names a module imports from a face, not everything the face lists.

@@ -41,41 +41,43 @@ function chunkFor(bundle: OutputBundle, module: string): OutputChunk {
   throw new Error(`landing preload: no chunk holds ${module}`);
 }
 
-/**
- * The files each module's chunk needs at once: itself, its static imports
- * (transitively) and their style sheets, without what `loaded` (the entry)
- * already brings.
- */
-export function filesFor(bundle: OutputBundle, modules: readonly string[], loaded: ReadonlySet<string>): LandingFiles {
-  const js = new Set<string>();
-  const css = new Set<string>();
+/** The chunks `starts` import statically (transitively), themselves included, short of `stop`. */
+function staticClosure(bundle: OutputBundle, starts: readonly OutputChunk[], stop: ReadonlySet<string> = new Set()) {
+  const out = new Map<string, OutputChunk>();
   const visit = (chunk: OutputChunk) => {
-    if (js.has(chunk.fileName) || loaded.has(chunk.fileName)) return;
-    js.add(chunk.fileName);
-    for (const sheet of chunk.viteMetadata?.importedCss ?? []) css.add(sheet);
+    if (out.has(chunk.fileName) || stop.has(chunk.fileName)) return;
+    out.set(chunk.fileName, chunk);
     for (const name of chunk.imports) {
       const next = bundle[name];
       if (next?.type === 'chunk') visit(next);
     }
   };
-  for (const module of modules) visit(chunkFor(bundle, module));
-  return { js: [...js], css: [...css].filter((sheet) => !loaded.has(sheet)) };
+  for (const chunk of starts) visit(chunk);
+  return [...out.values()];
+}
+
+const sheetsOf = (chunks: readonly OutputChunk[]) => [
+  ...new Set(chunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])])),
+];
+
+/**
+ * The files each module's chunk needs at once: itself, its static imports
+ * and their style sheets, without what `loaded` (the entry) already brings.
+ */
+export function filesFor(bundle: OutputBundle, modules: readonly string[], loaded: ReadonlySet<string>): LandingFiles {
+  const chunks = staticClosure(
+    bundle,
+    modules.map((module) => chunkFor(bundle, module)),
+    loaded,
+  );
+  return { js: chunks.map((chunk) => chunk.fileName), css: sheetsOf(chunks).filter((sheet) => !loaded.has(sheet)) };
 }
 
 /** What the entry chunk brings itself: its static imports and their style sheets. */
 export function entryFiles(bundle: OutputBundle): Set<string> {
-  const out = new Set<string>();
-  const visit = (chunk: OutputChunk) => {
-    if (out.has(chunk.fileName)) return;
-    out.add(chunk.fileName);
-    for (const sheet of chunk.viteMetadata?.importedCss ?? []) out.add(sheet);
-    for (const name of chunk.imports) {
-      const next = bundle[name];
-      if (next?.type === 'chunk') visit(next);
-    }
-  };
-  for (const file of Object.values(bundle)) if (file.type === 'chunk' && file.isEntry) visit(file);
-  return out;
+  const entries = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk' && file.isEntry);
+  const chunks = staticClosure(bundle, entries);
+  return new Set([...chunks.map((chunk) => chunk.fileName), ...sheetsOf(chunks)]);
 }
 
 export function landingPreloads(
