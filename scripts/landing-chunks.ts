@@ -234,6 +234,6 @@ export function landingChunkGroups(root: string, entry: string, screens: readonl
     // What the entry loads stays in the entry chunk.
     { name: 'index', tags: ['$initial'], includeDependenciesRecursively: false, priority: 1 },
     // Only the modules named here; their other imports stay where they are.
-    { name: (id, ctx) => namer(id, ctx), includeDependenciesRecursively: false },
+    { name: (id, ctx) => namer(id, ctx), debugName: 'landing screens', includeDependenciesRecursively: false },
   ];
 }
