@@ -34,7 +34,8 @@ interface ScanOptions {
 
 export async function blockingViolations(page: Page, options: ScanOptions = {}): Promise<BlockingViolation[]> {
   // A text fading in is read at its blended colour, so the scan waits for running transitions to end
-  // (a spinner's endless turn excepted).
+  // (a spinner's endless turn excepted); one that was just inserted starts its transition a frame later.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   await page.evaluate(() =>
     Promise.all(
       document
