@@ -369,6 +369,8 @@ test('a long list draws only the rows near the viewport, in order, and Tab reach
   expect(drawn).toBeGreaterThan(3);
   expect(drawn).toBeLessThan(40);
   await expect(tab(page, 'Vse')).toHaveText(/Vse\s*120/);
+  // The account's missing-data card arrives above the list after its own loads; the walk starts once it stands.
+  await expect(page.getByRole('region', { name: 'Dokončaj nastavitve računa' })).toBeVisible();
 
   // Every row's controls, one after the other, from the first "Sledi" on.
   await rowOf(page, 'PV400000000SI').getByRole('button', { name: 'Sledi' }).focus();
