@@ -38,16 +38,29 @@ export function returningDevice(email = '') {
   };
 }
 
-/** The bare page: Vue and vue-router, a sign-in-sized form at "/" and a ten-row list at "/list". */
-export async function buildBarePage() {
-  const root = mkdtempSync(join(tmpdir(), 'velmora-bare-'));
+/** Builds a one-file page with the same toolchain as the app; `libraries` resolve to the app's own copies. */
+async function buildReferencePage(prefix, lines, libraries, define = {}) {
+  const root = mkdtempSync(join(tmpdir(), prefix));
   mkdirSync(join(root, 'src'));
   writeFileSync(
     join(root, 'index.html'),
     '<!doctype html><html><body><div id="app"></div><script type="module" src="/src/main.js"></script></body></html>',
   );
-  writeFileSync(
-    join(root, 'src', 'main.js'),
+  writeFileSync(join(root, 'src', 'main.js'), [...lines, ''].join('\n'));
+  await build({
+    root,
+    logLevel: 'silent',
+    plugins: [vue()],
+    define,
+    resolve: { alias: Object.fromEntries(libraries.map((name) => [name, join(process.cwd(), 'node_modules', name)])) },
+  });
+  return join(root, 'dist');
+}
+
+/** The bare page: Vue and vue-router, a sign-in-sized form at "/" and a ten-row list at "/list". */
+export function buildBarePage() {
+  return buildReferencePage(
+    'velmora-bare-',
     [
       "import { createApp, h } from 'vue';",
       "import { createRouter, createWebHistory, RouterView } from 'vue-router';",
@@ -55,18 +68,50 @@ export async function buildBarePage() {
       "const List = { render: () => h('ul', Array.from({ length: 10 }, (_, i) => h('li', { id: 'r' + i }, 'PV' + (100000000 + i) + 'SI'))) };",
       "const router = createRouter({ history: createWebHistory(), routes: [{ path: '/', component: Form }, { path: '/list', component: List }] });",
       "createApp({ render: () => h(RouterView) }).use(router).mount('#app');",
-      '',
-    ].join('\n'),
+    ],
+    ['vue', 'vue-router'],
   );
-  await build({
-    root,
-    logLevel: 'silent',
-    plugins: [vue()],
-    resolve: {
-      alias: { vue: join(process.cwd(), 'node_modules/vue'), 'vue-router': join(process.cwd(), 'node_modules/vue-router') },
+}
+
+/**
+ * The app's libraries at their least: the bare form with one namespaced store
+ * module, its two texts from vue-i18n and its field on vee-validate's form,
+ * built with the app's feature flags. What the decided stack costs before any
+ * of the app's own code.
+ */
+export function buildLibraryFloorPage() {
+  return buildReferencePage(
+    'velmora-floor-',
+    [
+      "import { createApp, h } from 'vue';",
+      "import { createRouter, createWebHistory, RouterView } from 'vue-router';",
+      "import { createStore } from 'vuex';",
+      "import { createI18n, useI18n } from 'vue-i18n';",
+      "import { configure, defineRule, useField, useForm } from 'vee-validate';",
+      "import { email, required } from '@vee-validate/rules';",
+      "defineRule('requiredRule', required);",
+      "defineRule('emailRule', email);",
+      "configure({ generateMessage: (ctx) => ctx.field + ' ni veljavno' });",
+      'const store = createStore({ modules: { userStore: { namespaced: true, state: () => ({ user: null }), getters: { getUser: (s) => s.user } } } });',
+      "const i18n = createI18n({ legacy: false, locale: 'si', messages: { si: { email: () => 'E-mail', login: () => 'Prijava' } } });",
+      'const Form = { setup() {',
+      '  const { t } = useI18n();',
+      "  const form = useForm({ initialValues: { email: '' } });",
+      "  const field = useField('email', 'requiredRule|emailRule');",
+      "  return () => h('form', { onSubmit: form.handleSubmit(() => {}) }, [h('label', { for: 'e' }, t('email')), h('input', { id: 'e', type: 'email', value: field.value.value, onInput: field.handleChange }), h('span', field.errorMessage.value), h('button', t('login'))]);",
+      '} };',
+      "const router = createRouter({ history: createWebHistory(), routes: [{ path: '/', component: Form }] });",
+      "createApp({ render: () => h(RouterView) }).use(store).use(i18n).use(router).mount('#app');",
+    ],
+    ['vue', 'vue-router', 'vuex', 'vue-i18n', 'vee-validate', '@vee-validate/rules'],
+    {
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_I18N_FULL_INSTALL__: 'false',
+      __VUE_I18N_LEGACY_API__: 'false',
+      __INTLIFY_PROD_DEVTOOLS__: 'false',
+      __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
     },
-  });
-  return join(root, 'dist');
+  );
 }
 
 const TYPES = {

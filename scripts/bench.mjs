@@ -1,7 +1,8 @@
 // `npm run bench`: the load budgets of the landing pages ("/sledenje" with and
 // without a parcel number in the fragment, "/auth/prijava", "/auth/registracija")
 // on a phone and a desktop viewport, and of the signed-in my parcels, each
-// beside a bare Vue page measured in the same run (scripts/bench-load.mjs);
+// beside a bare Vue page measured in the same run (scripts/bench-load.mjs) and
+// the app's libraries alone, what the decided stack costs before our code;
 // the tracking press to its painted answer; and how fast my parcels answers a
 // tab click and a search keystroke with 1,000 parcels listed. Medians of five
 // runs. A measurement, not a test: it prints, flags what is over, and exits 0.
@@ -15,6 +16,7 @@ import { ensureChromium, ensurePackages } from './setup.mjs';
 import { createFakeApi } from '../e2e/fake-api/server.mjs';
 import {
   buildBarePage,
+  buildLibraryFloorPage,
   measureBareList,
   measureLoad,
   measureSignedInLoads,
@@ -28,6 +30,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const API_PORT = 4010;
 const APP = 'http://127.0.0.1:4183';
 const BARE = 'http://127.0.0.1:4184';
+const FLOOR = 'http://127.0.0.1:4185';
 const INTERACTION_TARGET_MS = 100;
 const BUDGETS = { jsKib: 90, requests: 12, timeRatio: 1.6, cls: 0, heapRatio: 2, pressMs: 200 };
 const DEMO_PARCEL = 'PV100000007SI';
@@ -317,9 +320,11 @@ const flag = (ok) => (ok ? 'within' : 'OVER');
 console.log('Building the app and a bare Vue page…');
 if (!process.env.BENCH_NO_BUILD) execSync('npx vite build --mode standin', { stdio: 'ignore' });
 const bareRoot = await buildBarePage();
+const floorRoot = await buildLibraryFloorPage();
 // BENCH_DIST serves another build (say, the one before a change) with the same bench.
 const appServer = await serveStatic(process.env.BENCH_DIST ?? `${process.cwd()}/dist`, 4183);
 const bareServer = await serveStatic(bareRoot, 4184);
+const floorServer = await serveStatic(floorRoot, 4185);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-background-networking'],
@@ -343,6 +348,7 @@ const VIEWPORT_NAMES = ['phone', 'desktop'];
 const loads = {};
 for (const viewport of VIEWPORT_NAMES) {
   loads[`bare|${viewport}`] = [];
+  loads[`floor|${viewport}`] = [];
   for (const [path] of APP_PAGES) loads[`${path}|${viewport}`] = [];
 }
 for (let i = 0; ONLY.has('pages') && i < RUNS; i++) {
@@ -350,6 +356,7 @@ for (let i = 0; ONLY.has('pages') && i < RUNS; i++) {
     for (const [path, ready] of APP_PAGES)
       loads[`${path}|${viewport}`].push(await measureLoad(browser, `${APP}${path}`, ready, viewport));
     loads[`bare|${viewport}`].push(await measureLoad(browser, `${BARE}/`, '#e', viewport));
+    loads[`floor|${viewport}`].push(await measureLoad(browser, `${FLOOR}/`, '#e', viewport));
   }
 }
 
@@ -388,6 +395,7 @@ async function measureSignedIn() {
 await browser.close();
 appServer.close();
 bareServer.close();
+floorServer.close();
 await api?.close();
 
 const med = (runs, key) => median(runs.map((r) => r[key]));
@@ -407,7 +415,7 @@ for (const viewport of ONLY.has('pages') ? VIEWPORT_NAMES : []) {
   const bare = loads[`bare|${viewport}`];
   const bareTime = med(bare, 'elapsed');
   const bareHeap = med(bare, 'heap');
-  for (const [path] of [...APP_PAGES, ['bare']]) {
+  for (const [path] of [...APP_PAGES, ['floor'], ['bare']]) {
     const runs = loads[`${path}|${viewport}`];
     const js = med(runs, 'js') / 1024;
     const requests = med(runs, 'requests');
@@ -415,16 +423,16 @@ for (const viewport of ONLY.has('pages') ? VIEWPORT_NAMES : []) {
     const cls = med(runs, 'cls');
     const heap = med(runs, 'heap');
     const over = [];
-    if (path !== 'bare') {
+    if (path !== 'bare' && path !== 'floor') {
       if (js > BUDGETS.jsKib) over.push('JS');
       if (requests > BUDGETS.requests) over.push('requests');
       if (time > BUDGETS.timeRatio * bareTime) over.push('time');
       if (cls > BUDGETS.cls) over.push('CLS');
       if (heap > BUDGETS.heapRatio * bareHeap) over.push('heap');
     }
-    const name = path === 'bare' ? 'bare Vue + router page' : path;
+    const name = { bare: 'bare Vue + router page', floor: 'the libraries alone' }[path] ?? path;
     console.log(
-      `${name.padEnd(26)}${viewport.padEnd(9)}${js.toFixed(1).padStart(8)}${String(requests).padStart(5)}${String(time).padStart(7)}${(time / bareTime).toFixed(2).padStart(8)}${cls.toFixed(3).padStart(7)}${(heap / 1048576).toFixed(1).padStart(10)}${(heap / bareHeap).toFixed(2).padStart(8)}  ${path === 'bare' ? '' : over.length ? `OVER: ${over.join(', ')}` : 'within'}`,
+      `${name.padEnd(26)}${viewport.padEnd(9)}${js.toFixed(1).padStart(8)}${String(requests).padStart(5)}${String(time).padStart(7)}${(time / bareTime).toFixed(2).padStart(8)}${cls.toFixed(3).padStart(7)}${(heap / 1048576).toFixed(1).padStart(10)}${(heap / bareHeap).toFixed(2).padStart(8)}  ${path === 'bare' || path === 'floor' ? '' : over.length ? `OVER: ${over.join(', ')}` : 'within'}`,
     );
   }
 }
