@@ -391,3 +391,30 @@ test('a long list draws only the rows near the viewport, in order, and Tab reach
   const indices = shownNow.map((n) => Number(n.slice(3, 11)));
   expect(indices).toEqual([...indices].sort((a, b) => a - b));
 });
+
+test('a row keeps the keyboard focus when the missing-data card arrives above the list', async ({ page, api }) => {
+  const many = Array.from({ length: 120 }, (_, i) =>
+    parcel(`PV5${String(i).padStart(8, '0')}SI`, { DatumDogodka: ljubljanaWallTime(1, '10:00:00') }),
+  );
+  // The card asks for the addresses first; held back, it stands only after the walk below.
+  await api.script({ path: 'user/getAddresses', delayMs: 3000, times: 1 });
+  await openMyParcels(page, api, { '': many });
+  const card = page.getByRole('region', { name: 'Dokončaj nastavitve računa' });
+  await expect(numbersShown(page).first()).toHaveText('PV500000000SI');
+  await expect(card).toHaveCount(0);
+
+  const focusedNumber = () =>
+    page.evaluate(
+      () =>
+        document.activeElement?.closest('[role="listitem"]')?.querySelector('.zt3-kal-my-parcel-tracking-number')?.textContent ??
+        null,
+    );
+  await rowOf(page, 'PV500000000SI').getByRole('button', { name: 'Sledi' }).focus();
+  while ((await focusedNumber()) !== 'PV500000011SI') await page.keyboard.press('Tab');
+
+  await expect(card).toBeVisible({ timeout: 8000 });
+  await page.waitForTimeout(300);
+  expect(await focusedNumber()).toBe('PV500000011SI');
+  await page.keyboard.press('Tab');
+  await expect.poll(focusedNumber).toMatch(/^PV50000001[12]SI$/);
+});
