@@ -163,3 +163,27 @@ describe.each(ZONES)('on a device in %s', (zone, januaryOffset) => {
     });
   });
 });
+
+describe('the zone formatter', () => {
+  it('is set up once, ahead of the first date, and serves every date after it', async () => {
+    const { prepareZoneFormat, ljubljanaFields } = await import('./server-time');
+    const Original = Intl.DateTimeFormat;
+    let built = 0;
+    const counting = function (...args: ConstructorParameters<typeof Intl.DateTimeFormat>) {
+      built += 1;
+      return new Original(...args);
+    } as unknown as typeof Intl.DateTimeFormat;
+    Intl.DateTimeFormat = counting;
+    try {
+      prepareZoneFormat();
+      const before = built;
+      expect(ljubljanaFields(utc('2026-07-01T10:00:00'))).toMatchObject({ hour: 12, day: 1, month: 7 });
+      parseServerDateTime('2026-01-15 08:30:00');
+      formatElapsedShort('2026-01-15 08:30:00', utc('2026-01-15T08:30:00'));
+      expect(built).toBeLessThanOrEqual(1);
+      expect(built).toBe(before);
+    } finally {
+      Intl.DateTimeFormat = Original;
+    }
+  });
+});

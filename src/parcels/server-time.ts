@@ -27,8 +27,7 @@ export interface WallTime {
 
 let fieldsFormat: Intl.DateTimeFormat | undefined;
 
-/** The Ljubljana calendar fields of an instant. */
-export function ljubljanaFields(ms: number): WallTime {
+function zoneFormat(): Intl.DateTimeFormat {
   fieldsFormat ??= new Intl.DateTimeFormat('en-GB', {
     timeZone: ZONE,
     hourCycle: 'h23',
@@ -39,8 +38,23 @@ export function ljubljanaFields(ms: number): WallTime {
     minute: 'numeric',
     second: 'numeric',
   });
+  return fieldsFormat;
+}
+
+/**
+ * Sets up the zone's formatter ahead of the first date. The browser's first
+ * formatter with a time zone loads its zone data, some 20 ms of a phone's
+ * time, tens of milliseconds on a phone; done while an answer is on its way, it
+ * stays out of the drawing that waits for that answer.
+ */
+export function prepareZoneFormat(): void {
+  zoneFormat();
+}
+
+/** The Ljubljana calendar fields of an instant. */
+export function ljubljanaFields(ms: number): WallTime {
   const parts: Partial<Record<Intl.DateTimeFormatPartTypes, number>> = {};
-  for (const part of fieldsFormat.formatToParts(ms)) {
+  for (const part of zoneFormat().formatToParts(ms)) {
     if (part.type !== 'literal') parts[part.type] = Number(part.value);
   }
   return {

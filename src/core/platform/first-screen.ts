@@ -24,3 +24,15 @@ export function afterFirstScreen(work: () => void, fallbackMs = 3000): void {
   void firstScreenShown.then(run);
   setTimeout(run, fallbackMs);
 }
+
+/**
+ * Runs `work` once the first screen is shown and the page next has nothing
+ * else to do (a screen waiting for its answer), or after `fallbackMs` at the
+ * latest. Where the browser cannot tell idle time, it runs with the first screen.
+ */
+export function whenIdleAfterFirstScreen(work: () => void, fallbackMs = 3000): void {
+  afterFirstScreen(() => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => work(), { timeout: fallbackMs });
+    else work();
+  }, fallbackMs);
+}
