@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { blockingViolations } from '../axe';
 import { expect, test, type FakeApi } from '../fixtures';
-import { commitToStore, settledDevice, signIn } from '../session';
+import { commitToStore, HOME_ADDRESS, settledDevice, signIn } from '../session';
 
 const SCREENSHOTS = 'test-results/screenshots';
 const EMAIL = 'mesto@velmora.test';
@@ -20,17 +20,8 @@ const ULICA = {
   Tip: 1,
 };
 
-const HOME = {
-  CRNHisaId: 1000001,
-  OrderId: 2,
-  Naslov: 'Slovenska cesta',
-  NaslovStevilka: '1',
-  PostaId: '1000',
-  PostaNaziv: 'Ljubljana',
-  NaslovInStevilka: 'Slovenska cesta 1',
-  PostnaStevilkaInNaziv: '1000 Ljubljana',
-  Tip: 1,
-};
+// The account's second address.
+const HOME = { ...HOME_ADDRESS, OrderId: 2 };
 
 /** The place the flow saves for Ulica 5, as the server keeps it. */
 const SAVED_ULICA = {
