@@ -317,7 +317,7 @@ function median(values) {
 const ms = (values) => `${Math.round(median(values))} ms`;
 const flag = (ok) => (ok ? 'within' : 'OVER');
 
-console.log('Building the app and a bare Vue page…');
+console.log('Building the app, a bare Vue page and the libraries alone…');
 if (!process.env.BENCH_NO_BUILD) execSync('npx vite build --mode standin', { stdio: 'ignore' });
 const bareRoot = await buildBarePage();
 const floorRoot = await buildLibraryFloorPage();
