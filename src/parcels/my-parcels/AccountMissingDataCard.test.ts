@@ -70,8 +70,12 @@ async function mountCard({ phone = PHONE, vatId = '' as string | null } = {}) {
     global: { plugins: [[store, storeKey], createAppI18n()] },
   });
   mounted.push(wrapper);
-  // The first dispatch downloads the actions' code.
-  await vi.waitFor(() => expect(delivery.getDeliveryLocationByPhone).toHaveBeenCalled());
+  // The first dispatches download the actions' code, each module on its own, so every load is waited for.
+  await vi.waitFor(() => {
+    expect(users.getUserAddresses).toHaveBeenCalled();
+    expect(delivery.selectUserDeliveryUnits).toHaveBeenCalled();
+    expect(delivery.getDeliveryLocationByPhone).toHaveBeenCalled();
+  });
   await flushPromises();
   return { wrapper, store };
 }
